@@ -1,0 +1,18 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Node-side code: the fixture service, scripts, the benchmarks' runner, the test setup.
+    files: ['service/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', 'jest/**/*.js', '*.config.js', 'e2e/**/*.ts'],
+    languageOptions: { globals: globals.node },
+  },
+]);

@@ -1,0 +1,28 @@
+import { getApps, initializeApp } from 'firebase/app';
+
+// The project's identifiers come from the build's settings; a build without
+// them runs without the hosted services rather than failing to start.
+function options() {
+  const env = process.env;
+  const apiKey = env.EXPO_PUBLIC_FIREBASE_API_KEY;
+  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+  const appId = env.EXPO_PUBLIC_FIREBASE_APP_ID;
+  if (!apiKey || !projectId || !appId) return null;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    messagingSenderId: env.EXPO_PUBLIC_FIREBASE_SENDER_ID,
+    storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  };
+}
+
+export const hostedServices = {
+  initializedCount: 0,
+  async initialize(): Promise<void> {
+    hostedServices.initializedCount += 1;
+    const o = options();
+    if (o && getApps().length === 0) initializeApp(o);
+  },
+};

@@ -1,0 +1,136 @@
+// The two HTTP clients the app talks to its service with, both over fetch,
+// which every platform the app runs on provides.
+
+export type Headers = Record<string, string>;
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** A body: form fields (sent url-encoded) or a JSON text (sent as is). */
+export type Body = Record<string, string> | string;
+
+function encodeForm(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
+function hasHeader(headers: Headers, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+}
+
+function prepare(headers: Headers, body: Body | undefined): { headers: Headers; body?: string } {
+  if (body === undefined) return { headers };
+  if (typeof body === 'string') return { headers, body };
+  const out = { ...headers };
+  if (!hasHeader(out, 'content-type')) out['content-type'] = 'application/x-www-form-urlencoded';
+  return { headers: out, body: encodeForm(body) };
+}
+
+/** The simple client: the caller reads the status and the body text; only transport failures throw. */
+export const http = {
+  async get(url: string, headers: Headers = {}): Promise<HttpResponse> {
+    const res = await fetch(url, { method: 'GET', headers });
+    return { status: res.status, body: await res.text() };
+  },
+  async post(url: string, options: { headers?: Headers; body?: Body } = {}): Promise<HttpResponse> {
+    const p = prepare(options.headers ?? {}, options.body);
+    const res = await fetch(url, { method: 'POST', headers: p.headers, body: p.body });
+    return { status: res.status, body: await res.text() };
+  },
+};
+
+/** A file to upload from a path (a file URI on the phone, a blob URL on the web). */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type?: string;
+}
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers?: Headers;
+  /** Form fields, a JSON-able value, or a multipart form (fields and files). */
+  data?: Record<string, string> | unknown;
+  multipart?: Record<string, string | UploadFile>;
+  /** Statuses that count as success; by default 200 to 299. */
+  validateStatus?: (status: number) => boolean;
+}
+
+export interface ClientResponse {
+  status: number;
+  /** The body decoded as JSON where it is JSON, else the text. */
+  data: unknown;
+  text: string;
+}
+
+/** A transport failure (status null) or a status the request did not accept. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null,
+    readonly response: ClientResponse | null,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+function isUpload(v: unknown): v is UploadFile {
+  return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;
+}
+
+async function appendFile(form: FormData, key: string, file: UploadFile): Promise<void> {
+  // React Native's FormData takes {uri, name, type}; a browser needs the bytes.
+  if (typeof navigator !== 'undefined' && navigator.product === 'ReactNative') {
+    form.append(key, file as unknown as Blob);
+    return;
+  }
+  const blob = await (await fetch(file.uri)).blob();
+  form.append(key, blob, file.name);
+}
+
+/** The configurable client: per-request options, multipart uploads, errors for failures. */
+export async function request(url: string, options: RequestOptions = {}): Promise<ClientResponse> {
+  const headers: Headers = { ...(options.headers ?? {}) };
+  let body: BodyInit | undefined;
+  if (options.multipart) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(options.multipart)) {
+      if (isUpload(v)) await appendFile(form, k, v);
+      else form.append(k, v);
+    }
+    body = form;
+    // fetch sets the multipart boundary itself.
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+  } else if (options.data !== undefined) {
+    const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+    if (type.includes('json') || typeof options.data !== 'object' || options.data === null) {
+      body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
+    } else {
+      const p = prepare(headers, options.data as Record<string, string>);
+      Object.assign(headers, p.headers);
+      body = p.body;
+    }
+  }
+  let res: Response;
+  try {
+    res = await fetch(url, { method: options.method ?? 'GET', headers, body });
+  } catch (e) {
+    throw new HttpError(`Connection failed: ${(e as Error).message}`, null, null);
+  }
+  const text = await res.text();
+  let data: unknown = text;
+  try {
+    data = text.length ? JSON.parse(text) : text;
+  } catch {
+    data = text;
+  }
+  const response: ClientResponse = { status: res.status, data, text };
+  const ok = options.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+  if (!ok(res.status)) throw new HttpError(`Request failed with status ${res.status}`, res.status, response);
+  return response;
+}

@@ -1,0 +1,61 @@
+// Push messaging: the device token, the permission, and the messages.
+// The in-process version (browser build, tests) has a settable token and
+// delivers the messages handed to deliver().
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string | null; body?: string | null } | null;
+  data: Record<string, string>;
+}
+
+export type PushHandler = (message: PushMessage) => void;
+
+export interface PushMessaging {
+  getToken(): Promise<string | null>;
+  requestPermission(): Promise<boolean>;
+  onMessage(handler: PushHandler): () => void;
+  onMessageOpenedApp(handler: PushHandler): () => void;
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export class InProcessPushMessaging implements PushMessaging {
+  token: string | null = 'web-push-token';
+  permissionRequests = 0;
+  initialMessage: PushMessage | null = null;
+  private foreground = new Set<PushHandler>();
+  private opened = new Set<PushHandler>();
+  background: ((message: PushMessage) => Promise<void>) | null = null;
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return true;
+  }
+  onMessage(handler: PushHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+  onMessageOpenedApp(handler: PushHandler): () => void {
+    this.opened.add(handler);
+    return () => this.opened.delete(handler);
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.initialMessage;
+  }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.background = handler;
+  }
+  /** Hands a message to the app as if it arrived while the app is in front. */
+  deliver(message: PushMessage): void {
+    this.foreground.forEach((h) => h(message));
+  }
+  /** Hands a message to the app as if the user opened the app with it. */
+  open(message: PushMessage): void {
+    this.opened.forEach((h) => h(message));
+  }
+}
+
+export const pushMessaging: PushMessaging = new InProcessPushMessaging();

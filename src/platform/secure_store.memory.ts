@@ -1,0 +1,22 @@
+import type { SecureStore } from './secure_store';
+
+/** An in-process store: what tests drive, and what hosts without a keychain get. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial?: Record<string, string>) {
+    for (const [k, v] of Object.entries(initial ?? {})) this.values.set(k, v);
+  }
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+  async deleteAll(): Promise<void> {
+    this.values.clear();
+  }
+}

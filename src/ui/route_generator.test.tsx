@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { dataRoute, NoRouteScreen, RouteGenerator } from './route_generator';
+import { appRoutes, MyApp } from '../my_app';
+import { AppNavigatorHost } from './app_navigator';
+import { buildDarkTheme, navigationTheme } from '../common/styles';
+import { useNavigator, type Page } from './navigation';
+import { SplashScreen, SplashScreenView } from './screens/splash_screen';
+
+class Shown {
+  constructor(
+    readonly title: string | null,
+    readonly list: number[] | null,
+  ) {}
+}
+const ShownView = ({ screen: s }: { screen: Shown }) => <Text>{`shown ${s.title}`}</Text>;
+
+describe('the route table', () => {
+  test.each(['home', 'Home', 'home ', 'nowhere', ''])('%p opens the no-route page naming it', (name) => {
+    const p = RouteGenerator.generateRoute({ name });
+    expect(p.view).toBe(NoRouteScreen);
+    expect(p.props).toEqual({ name });
+    render(<NoRouteScreen name={name} />);
+    expect(screen.getByText(`No route defined for ${name}`)).toBeTruthy();
+  });
+
+  test('every built route opens its own screen', () => {
+    for (const name of RouteGenerator.names) {
+      const p = RouteGenerator.generateRoute({ name });
+      expect([name, p.name]).toEqual([name, name]);
+    }
+  });
+
+  describe('a data route', () => {
+    const list = [1, 2];
+    const entry = dataRoute('shown', 'ordinary', Shown, (s) => new Shown(s.title, s.list), ShownView);
+
+    test('copies the listed fields into a new screen, handing lists over uncopied', () => {
+      const arg = new Shown('Drama', list);
+      const p = entry.build(arg)!;
+      const s = (p.props as { screen: Shown }).screen;
+      expect(s).not.toBe(arg);
+      expect(s.title).toBe('Drama');
+      expect(s.list).toBe(list);
+    });
+
+    test('fails with a type error on an argument of another type', () => {
+      expect(() => entry.build({ title: 'Drama', list })).toThrow(TypeError);
+      expect(() => entry.build('Drama')).toThrow(TypeError);
+    });
+
+    test('pushed without its argument yields no page, so the no-route page serves', () => {
+      expect(entry.build(undefined)).toBeNull();
+    });
+  });
+});
+
+function Pusher({ name, argument }: { name: string; argument?: unknown }) {
+  const nav = useNavigator();
+  return <Text onPress={() => nav.pushNamed(name, argument)}>{`push ${name}`}</Text>;
+}
+
+describe('the application object', () => {
+  test('starts at the splash page: the logo at 250 x 200 over a spinner', async () => {
+    render(<MyApp token={null} />);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('splash-logo').props.style).toMatchObject({ width: 250, height: 200 });
+    expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+  });
+
+  test('serves "splash" itself with the start token, ignoring the argument', () => {
+    const p = appRoutes('start')('splash', new SplashScreen('other'));
+    expect(p.view).toBe(SplashScreenView);
+    expect((p.props as { screen: SplashScreen }).screen.token).toBe('start');
+    expect(appRoutes('start')('home', null).view).toBe(NoRouteScreen);
+  });
+
+  test('pushes a named page on top of the current one', async () => {
+    const pushed: Page[] = [];
+    const resolve = appRoutes(null);
+    const initial = { name: null, view: Pusher as never, props: { name: 'home' }, kind: 'ordinary' as const };
+    render(<AppNavigatorHost theme={navigationTheme(buildDarkTheme())} resolve={resolve} initial={initial} onPush={(p) => pushed.push(p)} />);
+    fireEvent.press(await screen.findByText('push home'));
+    expect(await screen.findByText('No route defined for home')).toBeTruthy();
+    expect(pushed.map((p) => p.name)).toEqual(['home']);
+  });
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { page, type Page, type PageKind } from './navigation';
+import { cssColor } from '../common/colors';
+import { appTheme } from '../common/styles';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+type ScreenClass<S> = abstract new (...args: any[]) => S;
+
+export interface RouteEntry {
+  name: string;
+  kind: PageKind;
+  /** null when the route takes an argument and none was given. */
+  build(argument: unknown): Page | null;
+}
+
+/** A route without data: its screen is built with its defaults. */
+export function plainRoute<P extends object>(name: string, kind: PageKind, view: React.ComponentType<P>, props: () => P): RouteEntry {
+  return { name, kind, build: () => page(view, props(), kind, name) };
+}
+
+/**
+ * A route whose argument is a screen object of its type; the new screen gets
+ * the listed fields copied from it.
+ */
+export function dataRoute<S>(
+  name: string,
+  kind: PageKind,
+  type: ScreenClass<S>,
+  copy: (argument: S) => S,
+  view: React.ComponentType<{ screen: S }>,
+): RouteEntry {
+  return {
+    name,
+    kind,
+    build(argument) {
+      if (argument === undefined || argument === null) return null;
+      if (!(argument instanceof type)) {
+        const found = (argument as object)?.constructor?.name ?? typeof argument;
+        throw new TypeError(`Route "${name}" takes a ${type.name}, not a ${found}`);
+      }
+      return page(view, { screen: copy(argument) }, kind, name);
+    },
+  };
+}
+
+/** The routes, in the order names are compared; screens add their routes here as they are built. */
+const routes: RouteEntry[] = [];
+
+export function NoRouteScreen({ name }: { name: string }) {
+  return (
+    <View style={styles.noRoute}>
+      <Text style={styles.noRouteText}>{`No route defined for ${name}`}</Text>
+    </View>
+  );
+}
+
+export const RouteGenerator = {
+  /** Turns a pushed name and its argument into the page to show. */
+  generateRoute(settings: RouteSettings): Page {
+    const entry = routes.find((r) => r.name === settings.name);
+    const built = entry?.build(settings.arguments);
+    return built ?? page(NoRouteScreen, { name: settings.name }, 'ordinary', settings.name);
+  },
+  /** The names the table serves, in order. */
+  get names(): string[] {
+    return routes.map((r) => r.name);
+  },
+};
+
+const styles = StyleSheet.create({
+  noRoute: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
+  noRouteText: { color: cssColor(0xffffffff) },
+});
