@@ -33,7 +33,7 @@ function png(w, h, pixel) {
 }
 const green = [0x7d, 0xb7, 0x5b, 255];
 function logo(w, h, bg) {
-  const cx = w / 2, cy = h / 2, R = Math.min(w, h) * 0.36, r = R * 0.62;
+  const cx = w / 2, cy = h / 2, R = Math.min(w, h) * 0.3, r = R * 0.62;
   return (x, y) => {
     const d = Math.hypot(x - cx, y - cy);
     if (d <= R && d >= r) return green;
