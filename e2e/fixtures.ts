@@ -18,15 +18,15 @@ interface Service {
 
 /** Each test gets its own fixture service, which also serves the web build. */
 export const test = base.extend<{ service: Service; app: Page }>({
-  service: async ({}, use) => {
+  service: async ({}, provide) => {
     const server = await startServer({ port: 0, staticDir: path.join(__dirname, '..', 'dist') });
-    await use({ url: server.url, control: controlClient(server.url) });
+    await provide({ url: server.url, control: controlClient(server.url) });
     await server.close();
   },
-  app: async ({ page, service }, use) => {
+  app: async ({ page, service }, provide) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await use(page);
+    await provide(page);
     void service;
   },
 });

@@ -1,36 +1,6 @@
 // Draws the app's logo (a ring with a tail, in the accent green) into assets/.
 const fs = require('fs');
-const zlib = require('zlib');
-function crc32(buf) {
-  let c, crc = 0xffffffff;
-  for (let n = 0; n < buf.length; n++) {
-    c = (crc ^ buf[n]) & 0xff;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    crc = (crc >>> 8) ^ c;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-function png(w, h, pixel) {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    for (let x = 0; x < w; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      const o = y * (w * 4 + 1) + 1 + x * 4;
-      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = a;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
+const { encodePng } = require('../service/png');
 const green = [0x7d, 0xb7, 0x5b, 255];
 function logo(w, h, bg) {
   const cx = w / 2, cy = h / 2, R = Math.min(w, h) * 0.3, r = R * 0.62;
@@ -46,5 +16,5 @@ function logo(w, h, bg) {
     return bg;
   };
 }
-fs.writeFileSync('assets/logo.png', png(500, 400, logo(500, 400, [0, 0, 0, 0])));
-fs.writeFileSync('assets/icon.png', png(512, 512, logo(512, 512, [0x22, 0x22, 0x22, 255])));
+fs.writeFileSync('assets/logo.png', encodePng(500, 400, logo(500, 400, [0, 0, 0, 0]), { alpha: true }));
+fs.writeFileSync('assets/icon.png', encodePng(512, 512, logo(512, 512, [0x22, 0x22, 0x22, 255]), { alpha: true }));

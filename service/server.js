@@ -1,0 +1,491 @@
+'use strict';
+// Fixture service: the REST API, images and (optionally) the web build, from deterministic data.
+const http = require('http');
+const fs = require('fs');
+const path = require('path');
+const crypto = require('crypto');
+const { createFixtures } = require('./fixtures');
+const { USERS, SEEDED_TOKENS, PASSWORD, RESET_CODE, accountRow, profile, initialScreens } = require('./fixtures/users');
+const { namedPicture } = require('./png');
+
+const SECTION_PATHS = [
+  'FreeMovies/', 'FreeChannels/', 'FreeTvSeries/', 'HighestRatedCriticMovies/', 'HighestRatedMovies/', 'RecentMovies/',
+  'MostWatchedMovies/', 'HighestRatedCriticTv/', 'HighestRatedTv/', 'MostWatchedTv/', 'RecentTvSeries/',
+  'InternationalLiveChannels/', 'LiveEventStreams/', 'LocalLiveChannels/',
+];
+const TOKEN_SECRET = 'ostrevan-fixture-signing-key';
+const MIME = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8', '.txt': 'text/plain; charset=utf-8', '.webp': 'image/webp', '.mp4': 'video/mp4',
+};
+
+const reply = (status, body, headers) => ({ status, body, headers });
+const unauthenticated = () => reply(401, { message: 'Unauthenticated.' });
+const invalid = (errors) => reply(422, { message: 'The given data was invalid.', errors });
+const trimSlashes = (p) => p.replace(/^\/+|\/+$/g, '');
+
+// API path relative to "/api/", as tests and overrides name it ("menu", "FreeMovies/").
+function apiPath(p) {
+  let s = p.replace(/^\/+/, '');
+  if (s.startsWith('api/')) s = s.slice(4);
+  return s;
+}
+
+function parseBody(text, contentType) {
+  const ct = (contentType || '').toLowerCase();
+  if (!text) return { fields: [], form: {}, json: undefined };
+  if (ct.includes('application/json') || /^\s*[{[]/.test(text)) {
+    try {
+      const json = JSON.parse(text);
+      const fields = json && typeof json === 'object' && !Array.isArray(json) ? Object.entries(json) : [];
+      return { fields, form: Object.fromEntries(fields), json };
+    } catch {
+      // falls through to the form readers
+    }
+  }
+  if (ct.includes('multipart/form-data')) {
+    const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+    const boundary = m && (m[1] || m[2]);
+    const fields = [];
+    if (boundary) {
+      for (const part of text.split(`--${boundary}`)) {
+        const sep = part.indexOf('\r\n\r\n');
+        if (sep < 0) continue;
+        const head = part.slice(0, sep);
+        const name = /name="([^"]*)"/i.exec(head);
+        if (!name) continue;
+        const file = /filename="([^"]*)"/i.exec(head);
+        const value = part.slice(sep + 4).replace(/\r\n$/, '');
+        fields.push([name[1], file ? { filename: file[1], size: Buffer.byteLength(value, 'latin1') } : value]);
+      }
+    }
+    return { fields, form: Object.fromEntries(fields), json: undefined };
+  }
+  const fields = [...new URLSearchParams(text)];
+  return { fields, form: Object.fromEntries(fields), json: undefined };
+}
+
+class FixtureState {
+  constructor(options) {
+    this.baseOptions = { catalogueSize: options.catalogueSize ?? 36, slides: options.slides ?? true, verifyEmail: false, config: {} };
+    this.reset();
+  }
+
+  reset() {
+    this.options = { ...this.baseOptions, config: { ...this.baseOptions.config } };
+    this.users = new Map(USERS.map((u) => [u.email.toLowerCase(), { ...u }]));
+    this.tokens = new Map(USERS.map((u) => [u.seedToken, { userId: u.id, seeded: true }]));
+    this.refreshTokens = new Map();
+    this.screens = new Map(USERS.map((u) => [u.id, initialScreens(u)]));
+    this.resetCodes = new Map();
+    this.counter = 0;
+    this.nextUserId = 100;
+    this.rebuild();
+  }
+
+  rebuild() {
+    this.fixtures = createFixtures({ catalogueSize: this.options.catalogueSize, slides: this.options.slides, config: this.options.config });
+  }
+
+  setOptions(opts) {
+    const o = this.options;
+    if (typeof opts.slides === 'boolean') o.slides = opts.slides;
+    if (typeof opts.verifyEmail === 'boolean') o.verifyEmail = opts.verifyEmail;
+    if (Number.isInteger(opts.catalogueSize)) o.catalogueSize = opts.catalogueSize;
+    if (opts.config && typeof opts.config === 'object') o.config = { ...o.config, ...opts.config };
+    this.rebuild();
+    return this.describe();
+  }
+
+  describe() {
+    return { slides: this.options.slides, verifyEmail: this.options.verifyEmail, catalogueSize: this.options.catalogueSize, config: this.options.config };
+  }
+
+  userById(id) {
+    for (const u of this.users.values()) if (u.id === id) return u;
+    return null;
+  }
+
+  userForRequest(headers) {
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(headers.authorization || '');
+    const entry = m && this.tokens.get(m[1]);
+    return entry ? this.userById(entry.userId) : null;
+  }
+
+  // Tokens look random but follow from the user and a per-server counter, so runs repeat.
+  issueTokens(user) {
+    const n = ++this.counter;
+    const mac = (kind) => crypto.createHmac('sha256', TOKEN_SECRET).update(`${kind}:${user.id}:${n}`).digest('base64url');
+    const access = `${mac('access-head')}.${mac('access')}`;
+    const refresh = `def50200${crypto.createHmac('sha256', TOKEN_SECRET).update(`refresh:${user.id}:${n}`).digest('hex')}`;
+    this.tokens.set(access, { userId: user.id, seeded: false });
+    this.refreshTokens.set(refresh, user.id);
+    return { token_type: 'Bearer', expires_in: 31536000, access_token: access, refresh_token: refresh };
+  }
+
+  screensOf(user) {
+    if (!this.screens.has(user.id)) this.screens.set(user.id, initialScreens(user));
+    return this.screens.get(user.id);
+  }
+}
+
+function buildApi(state) {
+  const routes = new Map();
+  const on = (method, p, handler, { auth = true } = {}) => routes.set(`${method} ${trimSlashes(p)}`, { handler, auth });
+  const f = () => state.fixtures;
+
+  on('GET', 'home', () => reply(200, f().home), { auth: false });
+  on('GET', 'main', (ctx) => {
+    const l = f().lookups;
+    return reply(200, { auth: accountRow(ctx.user), actor: l.actors, director: l.directors, audio: l.audios, 'subtitles ': [], genre: l.genres });
+  });
+  on('GET', 'menu', () => reply(200, { menu: f().menus }));
+  on('GET', 'movietv', () => reply(200, { data: f().views.all, top_movies_tv: f().views.topMarkers }));
+  on('GET', 'slider', () => reply(200, { app_slider: f().views.slides }));
+  for (const p of SECTION_PATHS) on('GET', p, () => reply(200, { data: f().views.sections[p] }));
+  on('POST', 'notification-token/update', (ctx) => {
+    if (!ctx.form.notification_token) return invalid({ notification_token: ['The notification token field is required.'] });
+    return reply(200, { message: 'Notification token updated' });
+  });
+  on('GET', 'faq', () => reply(200, f().faq), { auth: false });
+  on('GET', 'userProfile', (ctx) => reply(200, profile(ctx.user)));
+
+  on('POST', 'login', (ctx) => {
+    const { email, password } = ctx.form;
+    if (!email || !password) return invalid({ email: ['The email and password fields are required.'] });
+    const user = state.users.get(String(email).toLowerCase());
+    if (!user || user.password !== password) {
+      return reply(401, { error: 'invalid_credentials', message: 'The user credentials were incorrect.' });
+    }
+    if (!user.verified) return reply(201, JSON.stringify('Your email address is not verified yet.'));
+    return reply(200, state.issueTokens(user));
+  }, { auth: false });
+
+  on('POST', 'register', (ctx) => {
+    const { email, password, name } = ctx.form;
+    const errors = {};
+    if (!name || String(name).length < 5) errors.name = ['The name must be at least 5 characters.'];
+    if (!email || !String(email).includes('@')) errors.email = ['The email must be a valid email address.'];
+    if (!password || String(password).length < 6) errors.password = ['The password must be at least 6 characters.'];
+    if (Object.keys(errors).length) return invalid(errors);
+    const key = String(email).toLowerCase();
+    if (state.users.has(key)) return invalid({ email: ['The email has already been taken.'] });
+    // Addresses starting with "verify" (or every address, with the verifyEmail switch) must be confirmed first.
+    const verified = !(state.options.verifyEmail || key.startsWith('verify'));
+    const user = newUser(String(email), String(name), String(password), verified);
+    state.users.set(key, user);
+    if (!verified) return reply(301, JSON.stringify('Registration successful. We have sent a confirmation link to your email.'));
+    return reply(200, state.issueTokens(user));
+  }, { auth: false });
+
+  on('POST', 'googlelogin', (ctx) => {
+    const { email, password, uid, name } = ctx.form;
+    if (!email || !password || !uid) return invalid({ email: ['The email, password and uid fields are required.'] });
+    const key = String(email).toLowerCase();
+    let user = state.users.get(key);
+    if (!user) {
+      user = newUser(String(email), String(name || email), String(password), true);
+      state.users.set(key, user);
+    }
+    user.verified = true;
+    user.googleId = String(uid);
+    return reply(200, state.issueTokens(user));
+  }, { auth: false });
+
+  on('POST', 'forgotpassword', (ctx) => {
+    const user = state.users.get(String(ctx.form.email || '').toLowerCase());
+    if (!user) return reply(401, { message: "Email address doesn't exist." });
+    state.resetCodes.set(user.email.toLowerCase(), RESET_CODE);
+    return reply(200, { message: 'We have e-mailed your password reset code.' });
+  }, { auth: false });
+
+  on('POST', 'verifycode', (ctx) => {
+    const key = String(ctx.form.email || '').toLowerCase();
+    const code = state.resetCodes.get(key);
+    if (!code || String(ctx.form.code || '') !== code) return reply(401, { message: 'Invalid OTP' });
+    return reply(200, { message: 'Code verified.' });
+  }, { auth: false });
+
+  on('GET', 'showscreens', (ctx) => reply(200, { screen: { ...state.screensOf(ctx.user) } }));
+
+  on('POST', 'updatescreen', (ctx) => {
+    const count = Number(ctx.form.count);
+    if (!Number.isInteger(count) || count < 1 || count > 4) return invalid({ count: ['The count must be between 1 and 4.'] });
+    const s = state.screensOf(ctx.user);
+    s[`screen_${count}_used`] = 'YES';
+    if (ctx.form.screen && ctx.form.screen !== 'null') s[`screen${count}`] = String(ctx.form.screen);
+    s.activescreen = s[`screen${count}`] || `Screen${count}`;
+    return reply(200, { message: 'Screen updated', screen: { ...s } });
+  });
+
+  on('POST', 'logout', (ctx) => {
+    const count = Number(ctx.form.count);
+    const s = state.screensOf(ctx.user);
+    if (Number.isInteger(count) && count >= 1 && count <= 4) s[`screen_${count}_used`] = 'NO';
+    s.activescreen = null;
+    // Issued tokens end with the session; the seeded ones stay usable for tests.
+    const entry = state.tokens.get(ctx.token);
+    if (entry && !entry.seeded) state.tokens.delete(ctx.token);
+    return reply(200, { message: 'Logged out successfully' });
+  });
+
+  function newUser(email, name, password, verified) {
+    const id = state.nextUserId++;
+    return { id, key: null, name, email, password, verified, active: 0, image: null, code: `QN${id}`, googleId: null, seedToken: null };
+  }
+
+  function route(method, p) {
+    const rel = trimSlashes(p);
+    let m = /^MenuByCategory\/(\d+)$/.exec(rel);
+    if (m) {
+      const id = Number(m[1]);
+      return method === 'GET' ? { auth: true, handler: (ctx) => reply(200, { auth: accountRow(ctx.user), data: f().views.menuTitles[id] || [] }) } : 'method';
+    }
+    m = /^detail\/(\d+)$/.exec(rel);
+    if (m) {
+      const id = Number(m[1]);
+      if (method !== 'GET') return 'method';
+      return {
+        auth: false,
+        handler: () => {
+          const actor = f().lookups.actors.find((a) => a.id === id);
+          return actor ? reply(200, { actormovies: f().filmography(id), actor }) : reply(404, { message: 'Actor not found' });
+        },
+      };
+    }
+    const r = routes.get(`${method} ${rel}`) || (method === 'HEAD' && routes.get(`GET ${rel}`));
+    if (r) return r;
+    for (const key of routes.keys()) if (key.endsWith(` ${rel}`)) return 'method';
+    return null;
+  }
+
+  return function handleApi(ctx) {
+    const r = route(ctx.method, ctx.path);
+    if (r === 'method') return reply(405, { message: `The ${ctx.method} method is not supported for this route.` });
+    if (!r) return reply(404, { message: 'Not found' });
+    if (r.auth) {
+      ctx.user = state.userForRequest(ctx.headers);
+      if (!ctx.user) return unauthenticated();
+      ctx.token = /^Bearer\s+(\S+)/i.exec(ctx.headers.authorization)[1];
+    }
+    return r.handler(ctx);
+  };
+}
+
+function startServer(options = {}) {
+  const { port = 0, host = '127.0.0.1', imagesDir, staticDir, log = false } = options;
+  const state = new FixtureState(options);
+  const handleApi = buildApi(state);
+  let overrides = [];
+  let overrideId = 0;
+  let requestLog = [];
+  const imageCache = new Map();
+  const sockets = new Set();
+
+  function send(req, res, status, body, headers = {}) {
+    let payload = body;
+    const h = { ...headers };
+    if (!Buffer.isBuffer(body) && typeof body !== 'string') {
+      payload = JSON.stringify(body === undefined ? null : body);
+      h['content-type'] = h['content-type'] || 'application/json';
+    } else if (typeof body === 'string' && !h['content-type']) {
+      h['content-type'] = isJsonText(body) ? 'application/json' : 'text/plain; charset=utf-8';
+    }
+    const buf = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8');
+    h['content-length'] = buf.length;
+    res.writeHead(status, h);
+    res.end(req.method === 'HEAD' ? undefined : buf);
+    if (log) console.log(`${req.method} ${req.url.split('?')[0]} ${status}`);
+  }
+
+  function isJsonText(s) {
+    try {
+      JSON.parse(s);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function takeOverride(method, rel) {
+    for (let i = overrides.length - 1; i >= 0; i--) {
+      const o = overrides[i];
+      if (o.method && o.method !== method) continue;
+      if (trimSlashes(o.path) !== trimSlashes(rel)) continue;
+      if (o.times !== undefined) {
+        o.times -= 1;
+        if (o.times <= 0) overrides.splice(i, 1);
+      }
+      return o;
+    }
+    return null;
+  }
+
+  async function onApi(req, res, url, text) {
+    const rel = apiPath(url.pathname);
+    const parsed = parseBody(text, req.headers['content-type']);
+    requestLog.push({
+      method: req.method, path: rel, url: req.url, query: Object.fromEntries(url.searchParams),
+      headers: { ...req.headers }, body: text, form: parsed.form, fields: parsed.fields, json: parsed.json,
+    });
+    const o = takeOverride(req.method, rel);
+    if (o && o.delay > 0) await new Promise((r) => setTimeout(r, o.delay));
+    if (o && o.fail) {
+      req.socket.destroy();
+      return;
+    }
+    if (o && o.body !== undefined) return send(req, res, o.status ?? 200, o.body, o.headers);
+    const ctx = { method: req.method, path: rel, headers: req.headers, form: parsed.form, fields: parsed.fields };
+    const r = handleApi(ctx);
+    send(req, res, o && o.status !== undefined ? o.status : r.status, r.body, { ...(r.headers || {}), ...((o && o.headers) || {}) });
+  }
+
+  function onControl(req, res, url, text) {
+    const what = trimSlashes(url.pathname.slice('/__control'.length));
+    let body = {};
+    try {
+      body = text ? JSON.parse(text) : {};
+    } catch {
+      return send(req, res, 400, { message: 'Control calls take JSON.' });
+    }
+    if (req.method === 'POST' && what === 'override') {
+      if (!body.path) return send(req, res, 400, { message: 'An override needs a path.' });
+      const o = { id: ++overrideId, method: body.method ? String(body.method).toUpperCase() : null, path: apiPath(body.path),
+        status: body.status, body: body.body, delay: Number(body.delay) || 0, times: body.times, headers: body.headers, fail: !!body.fail };
+      overrides.push(o);
+      return send(req, res, 200, { id: o.id });
+    }
+    if (req.method === 'POST' && what === 'reset') {
+      overrides = [];
+      requestLog = [];
+      state.reset();
+      imageCache.clear();
+      return send(req, res, 200, { ok: true });
+    }
+    if (req.method === 'GET' && what === 'requests') return send(req, res, 200, requestLog);
+    if (what === 'state' && (req.method === 'POST' || req.method === 'GET')) {
+      if (req.method === 'POST') {
+        state.setOptions(body);
+        imageCache.clear();
+      }
+      return send(req, res, 200, state.describe());
+    }
+    return send(req, res, 404, { message: 'Unknown control call' });
+  }
+
+  function onImage(req, res, url) {
+    const rel = decodeURIComponent(url.pathname.slice('/images/'.length));
+    const cut = rel.lastIndexOf('/');
+    const folder = rel.slice(0, cut);
+    const file = rel.slice(cut + 1);
+    if (cut > 0 && imagesDir && !rel.split('/').includes('..')) {
+      const onDisk = path.join(imagesDir, folder, file);
+      if (fs.existsSync(onDisk) && fs.statSync(onDisk).isFile()) {
+        return send(req, res, 200, fs.readFileSync(onDisk), { 'content-type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream', 'cache-control': 'max-age=3600' });
+      }
+    }
+    const names = cut > 0 && state.fixtures.images.get(folder);
+    if (!names || !names.has(file)) return send(req, res, 404, { message: 'Image not found' });
+    if (!imageCache.has(rel)) {
+      const [w, h] = state.fixtures.imageSize(folder);
+      imageCache.set(rel, namedPicture(rel, w, h));
+    }
+    send(req, res, 200, imageCache.get(rel), { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+  }
+
+  function onStatic(req, res, url) {
+    if (!staticDir || (req.method !== 'GET' && req.method !== 'HEAD')) return send(req, res, 404, { message: 'Not found' });
+    const root = path.resolve(staticDir);
+    const wanted = path.resolve(root, '.' + decodeURIComponent(url.pathname));
+    let file = wanted.startsWith(root) ? wanted : null;
+    if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
+    if (!file || !fs.existsSync(file)) {
+      // Unknown paths are app routes: the single-page app decides what they show.
+      if (path.extname(url.pathname)) return send(req, res, 404, 'Not found', { 'content-type': 'text/plain' });
+      file = path.join(root, 'index.html');
+      if (!fs.existsSync(file)) return send(req, res, 404, 'Not found', { 'content-type': 'text/plain' });
+    }
+    send(req, res, 200, fs.readFileSync(file), { 'content-type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream' });
+  }
+
+  const server = http.createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Max-Age': '600', 'content-length': 0 });
+      return res.end();
+    }
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const url = new URL(req.url, 'http://fixture.local');
+      const p = url.pathname;
+      Promise.resolve()
+        .then(() => {
+          if (p === '/__control' || p.startsWith('/__control/')) return onControl(req, res, url, text);
+          if (p.startsWith('/api/')) return onApi(req, res, url, text);
+          if (p.startsWith('/images/')) return onImage(req, res, url);
+          return onStatic(req, res, url);
+        })
+        .catch((err) => {
+          if (!res.headersSent) send(req, res, 500, { message: 'Fixture service error', detail: String(err && err.message) });
+        });
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const actual = server.address().port;
+      resolve({
+        url: `http://${host}:${actual}`,
+        port: actual,
+        close: () => new Promise((r) => {
+          server.close(() => r());
+          for (const s of sockets) s.destroy();
+        }),
+      });
+    });
+  });
+}
+
+const FIXTURE_USERS = USERS.map((u) => ({ key: u.key, email: u.email, password: u.password, name: u.name, token: u.seedToken }));
+
+module.exports = { startServer, SEEDED_TOKENS, FIXTURE_USERS, PASSWORD, RESET_CODE, SECTION_PATHS };
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  const opt = (name) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const options = {
+    port: opt('--port') !== undefined ? Number(opt('--port')) : 8080,
+    host: opt('--host') || '127.0.0.1',
+    staticDir: opt('--static'),
+    imagesDir: opt('--images'),
+    catalogueSize: opt('--catalogue-size') !== undefined ? Number(opt('--catalogue-size')) : undefined,
+    slides: !args.includes('--no-slides'),
+    log: !args.includes('--quiet'),
+  };
+  startServer(options).then(
+    (s) => {
+      console.log(`Fixture service listening on ${s.url} (API ${s.url}/api/${options.staticDir ? `, app from ${options.staticDir}` : ''})`);
+      const stop = () => s.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (err) => {
+      console.error(`Fixture service could not start: ${err.message}`);
+      process.exit(1);
+    },
+  );
+}
