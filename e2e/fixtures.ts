@@ -18,6 +18,8 @@ interface Service {
 
 /** Each test gets its own fixture service, which also serves the web build. */
 export const test = base.extend<{ service: Service; app: Page }>({
+  // Playwright reads the fixtures a fixture needs from this pattern; it needs none.
+  // eslint-disable-next-line no-empty-pattern
   service: async ({}, provide) => {
     const server = await startServer({ port: 0, staticDir: path.join(__dirname, '..', 'dist') });
     await provide({ url: server.url, control: controlClient(server.url) });
