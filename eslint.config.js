@@ -15,4 +15,9 @@ module.exports = defineConfig([
     files: ['service/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', 'jest/**/*.js', '*.config.js', 'e2e/**/*.ts'],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Test helpers such as useFixtureService set up Jest hooks, not React ones.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

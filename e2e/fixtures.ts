@@ -16,8 +16,14 @@ interface Service {
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const { FIXTURE_USERS, PASSWORD } = require('../service/server.js');
+
+/** Every text the page wrote to its console (the app's debug log on the web). */
+export type ConsoleLog = string[];
+
 /** Each test gets its own fixture service, which also serves the web build. */
-export const test = base.extend<{ service: Service; app: Page }>({
+export const test = base.extend<{ service: Service; app: Page; consoleLog: ConsoleLog }>({
   // Playwright reads the fixtures a fixture needs from this pattern; it needs none.
   // eslint-disable-next-line no-empty-pattern
   service: async ({}, provide) => {
@@ -25,12 +31,33 @@ export const test = base.extend<{ service: Service; app: Page }>({
     await provide({ url: server.url, control: controlClient(server.url) });
     await server.close();
   },
-  app: async ({ page, service }, provide) => {
+  consoleLog: async ({ page }, provide) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
+    await provide(logs);
+  },
+  app: async ({ page, service }, provide) => {
+    await page.goto(service.url);
     await provide(page);
-    void service;
   },
 });
 
 export { expect };
+
+/** The newest page of the stack holds the visible copy of a test id. */
+export function visible(page: Page, testId: string) {
+  return page.getByTestId(testId).locator('visible=true').last();
+}
+
+/** From the welcome page: opens the sign-in page and signs in. */
+export async function signIn(page: Page, email: string, password: string = PASSWORD): Promise<void> {
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await visible(page, 'login-email').fill(email);
+  await visible(page, 'login-password').fill(password);
+  await visible(page, 'sign-in-button').click();
+}
+
+/** Waits for the welcome page (the text under its title). */
+export async function welcome(page: Page): Promise<void> {
+  await expect(page.getByText('Sign in to continue').last()).toBeVisible();
+}

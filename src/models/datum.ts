@@ -4,6 +4,7 @@ import { Comment } from './comment';
 import { datumTypeValues, tmdbValues, type DatumType, type Tmdb } from './episode';
 import type { Actor, Director } from './genre_model';
 import { Season } from './seasons';
+import type { SparseList } from './sparse_list';
 import { VideoLink } from './video_link';
 
 export enum MaturityRating {
@@ -136,10 +137,11 @@ export class Datum implements Shape<typeof DATUM> {
   episodeRuntime: Json | null = null;
   seasons: Season[] | null = null;
   genreIdList: string[] | null = null;
-  genres: (string | null)[] | null = null;
-  directors: (Director | null)[] | null = null;
-  actors: (Actor | null)[] | null = null;
-  audios: (string | null)[] | null = null;
+  // One slot per lookup record, stored sparsely: only what the title names is held.
+  genres: SparseList<string> | null = null;
+  directors: SparseList<Director> | null = null;
+  actors: SparseList<Actor> | null = null;
+  audios: SparseList<string> | null = null;
   actorIdList: string[] | null = null;
   isFree: string | null = null;
 

@@ -1,5 +1,6 @@
 // Each record against the service's own replies, and the quirks of single records.
 import { ActorMoviesDetails } from './actor_movies_details';
+import { SparseList } from './sparse_list';
 import { AppModel } from './app_model';
 import { ChatModel, Chats, Users } from './chat_model';
 import { Config } from './config';
@@ -89,7 +90,7 @@ describe('titles', () => {
   test('the fields set by the loaders are null on a read title and never written', () => {
     const d = Datum.fromJson(title());
     expect([d.genreIdList, d.genres, d.directors, d.actors, d.audios, d.actorIdList, d.isFree]).toEqual(Array(7).fill(null));
-    const copy = new Datum({ id: 3, comments: [], isFree: 'true', genres: ['Drama', null] });
+    const copy = new Datum({ id: 3, comments: [], isFree: 'true', genres: SparseList.fromArray(['Drama', null]) });
     expect(copy.toJson()).not.toHaveProperty('isFree');
     expect(Object.keys(copy.toJson())).toHaveLength(39);
   });
@@ -128,7 +129,7 @@ describe('seasons and episodes', () => {
 
   test('the loaders\u2019 season actors are not written', () => {
     const s = Season.fromJson(season());
-    s.actors = [null];
+    s.actors = SparseList.fromArray<Actor>([null]);
     expect(s.toJson()).not.toHaveProperty('actors');
   });
 });

@@ -1,4 +1,5 @@
 import { assign, defineCodec, any, date, enumeration, int, list, text, EnumValues, type Init, type JsonMap, type Shape, type Json } from './codec';
+import type { SparseList } from './sparse_list';
 import type { DateTime } from './date_time';
 import { Episode, tmdbValues, type Tmdb } from './episode';
 import type { Actor } from './genre_model';
@@ -51,7 +52,7 @@ export class Season implements Shape<typeof SEASON> {
   createdAt: DateTime | null = null;
   updatedAt: DateTime | null = null;
   episodes: Episode[] | null = null;
-  actors: (Actor | null)[] | null = null;
+  actors: SparseList<Actor> | null = null;
 
   constructor(init?: Init<Season>) {
     assign(this, init);

@@ -1,5 +1,15 @@
 import { registration, type Registration } from './registry';
+import { ActorMoviesProvider } from './actor_movies_provider';
+import { AppConfig } from './app_config';
+import { FAQProvider } from './faq_provider';
 import { ListDataProvider } from './list_data_provider';
+import { LoginProvider } from './login_provider';
+import { MainProvider } from './main_provider';
+import { MenuDataProvider } from './menu_data_provider';
+import { MenuProvider } from './menu_provider';
+import { MovieTVProvider } from './movie_tv_provider';
+import { SliderProvider } from './slider_provider';
+import { UserProfileProvider } from './user_profile_provider';
 
 /**
  * The app's state holders in registration order, outermost first. Each holder
@@ -7,6 +17,16 @@ import { ListDataProvider } from './list_data_provider';
  */
 export function holderRegistrations(): Registration[] {
   return [
+    registration(AppConfig, () => new AppConfig()),
+    registration(LoginProvider, () => new LoginProvider()),
+    registration(UserProfileProvider, () => new UserProfileProvider()),
+    registration(MenuProvider, () => new MenuProvider()),
+    registration(SliderProvider, () => new SliderProvider()),
+    registration(MainProvider, () => new MainProvider()),
+    registration(MovieTVProvider, () => new MovieTVProvider()),
+    registration(MenuDataProvider, () => new MenuDataProvider()),
+    registration(FAQProvider, () => new FAQProvider()),
+    registration(ActorMoviesProvider, () => new ActorMoviesProvider()),
     registration(ListDataProvider, () => new ListDataProvider()),
   ];
 }

@@ -4,8 +4,10 @@ import { dataRoute, NoRouteScreen, RouteGenerator } from './route_generator';
 import { appRoutes, MyApp } from '../my_app';
 import { AppNavigatorHost } from './app_navigator';
 import { buildDarkTheme, navigationTheme } from '../common/styles';
+import { useFixtureService } from '../test_support/fixture_service';
 import { useNavigator, type Page } from './navigation';
 import { SplashScreen, SplashScreenView } from './screens/splash_screen';
+import { ForgotPassword, ForgotPasswordView } from './screens/forgot_password_screen';
 
 class Shown {
   constructor(
@@ -24,11 +26,27 @@ describe('the route table', () => {
     expect(screen.getByText(`No route defined for ${name}`)).toBeTruthy();
   });
 
-  test('every built route opens its own screen', () => {
-    for (const name of RouteGenerator.names) {
-      const p = RouteGenerator.generateRoute({ name });
-      expect([name, p.name]).toEqual([name, name]);
-    }
+  test.each([
+    ['intro', 'sliding'],
+    ['logHome', 'sliding'],
+    ['login', 'ordinary'],
+    ['register', 'ordinary'],
+    ['loadingPage', 'ordinary'],
+    ['loadingScreen', 'ordinary'],
+    ['faq', 'sliding'],
+    ['multiScreen', 'sliding'],
+  ])('%p opens its own screen as a %s page', (name, kind) => {
+    const p = RouteGenerator.generateRoute({ name });
+    expect(p.view).not.toBe(NoRouteScreen);
+    expect([p.name, p.kind]).toEqual([name, kind]);
+  });
+
+  test('"forgotPassword" takes a ForgotPassword and copies its e-mail; without one it opens the no-route page', () => {
+    const p = RouteGenerator.generateRoute({ name: 'forgotPassword', arguments: new ForgotPassword('a@b.test') });
+    expect(p.view).toBe(ForgotPasswordView);
+    expect((p.props as { screen: ForgotPassword }).screen.email).toBe('a@b.test');
+    expect(RouteGenerator.generateRoute({ name: 'forgotPassword' }).view).toBe(NoRouteScreen);
+    expect(() => RouteGenerator.generateRoute({ name: 'forgotPassword', arguments: { email: 'a@b.test' } })).toThrow(TypeError);
   });
 
   describe('a data route', () => {
@@ -61,7 +79,11 @@ function Pusher({ name, argument }: { name: string; argument?: unknown }) {
 }
 
 describe('the application object', () => {
+  const svc = useFixtureService();
+
   test('starts at the splash page: the logo at 250 x 200 over a spinner', async () => {
+    // The configuration takes a while, so the splash page stays up.
+    await svc.control.override({ path: 'home', delay: 3000 });
     render(<MyApp token={null} />);
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(screen.getByTestId('splash-logo').props.style).toMatchObject({ width: 250, height: 200 });

@@ -2,6 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { page, type Page, type PageKind } from './navigation';
 import { cssColor } from '../common/colors';
 import { appTheme } from '../common/styles';
+import { FAQScreen } from './screens/faq_screen';
+import { ForgotPassword, ForgotPasswordView } from './screens/forgot_password_screen';
+import { IntroScreen, IntroScreenView } from './screens/intro_screen';
+import { LoadingPage, LoadingPageView } from './screens/loading_page';
+import { LoadingScreen, LoadingScreenView } from './screens/loading_screen';
+import { LoginHome } from './screens/login_home';
+import { LoginScreen } from './screens/login_screen';
+import { MultiScreen, MultiScreenView } from './screens/multi_screen';
+import { RegisterScreen } from './screens/register_screen';
 
 export interface RouteSettings {
   name: string;
@@ -48,7 +57,17 @@ export function dataRoute<S>(
 }
 
 /** The routes, in the order names are compared; screens add their routes here as they are built. */
-const routes: RouteEntry[] = [];
+const routes: RouteEntry[] = [
+  plainRoute('intro', 'sliding', IntroScreenView, () => ({ screen: new IntroScreen() })),
+  plainRoute('logHome', 'sliding', LoginHome, () => ({})),
+  plainRoute('login', 'ordinary', LoginScreen, () => ({})),
+  plainRoute('register', 'ordinary', RegisterScreen, () => ({})),
+  plainRoute('loadingPage', 'ordinary', LoadingPageView, () => ({ screen: new LoadingPage() })),
+  plainRoute('loadingScreen', 'ordinary', LoadingScreenView, () => ({ screen: new LoadingScreen() })),
+  plainRoute('faq', 'sliding', FAQScreen, () => ({})),
+  plainRoute('multiScreen', 'sliding', MultiScreenView, () => ({ screen: new MultiScreen() })),
+  dataRoute('forgotPassword', 'ordinary', ForgotPassword, (s) => new ForgotPassword(s.email), ForgotPasswordView),
+];
 
 export function NoRouteScreen({ name }: { name: string }) {
   return (

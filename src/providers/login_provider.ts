@@ -1,0 +1,155 @@
+import { debugLog } from '../common/debug_log';
+import { globals } from '../common/global';
+import { apiRoot } from '../common/service_address';
+import { str } from '../common/text';
+import { LoginModel } from '../models/login_model';
+import { deviceOs } from '../platform/device_os';
+import { http } from '../platform/http';
+import { ChangeNotifier } from './change_notifier';
+import { FAQProvider } from './faq_provider';
+import { MainProvider } from './main_provider';
+import { MenuProvider } from './menu_provider';
+import { MovieTVProvider } from './movie_tv_provider';
+import type { HolderContext } from './registry';
+import { SliderProvider } from './slider_provider';
+import { UserProfileProvider } from './user_profile_provider';
+
+/** What one sign-in or registration attempt ended with. */
+export interface LoginOutcome {
+  /** true: signed in; false: refused; null: neither (e.g. not verified). */
+  success: boolean | null;
+  /** false: the e-mail address is not verified yet; true: a login got 200. */
+  verified: boolean | null;
+  /** The raw body of a not-verified reply. */
+  message: string;
+}
+
+interface Loaders {
+  menus: MenuProvider;
+  profile: UserProfileProvider;
+  main: MainProvider;
+  slider: SliderProvider;
+  catalogue: MovieTVProvider;
+  faq: FAQProvider;
+}
+
+function lookUp(context: HolderContext): Loaders {
+  return {
+    menus: context.read(MenuProvider),
+    profile: context.read(UserProfileProvider),
+    main: context.read(MainProvider),
+    slider: context.read(SliderProvider),
+    catalogue: context.read(MovieTVProvider),
+    faq: context.read(FAQProvider),
+  };
+}
+
+/**
+ * Stores a token reply as the signed-in state, then reloads everything that
+ * depends on the user, each step after the previous one.
+ */
+export async function storeSignInAndReload(model: LoginModel, context: HolderContext, loaders = lookUp(context)): Promise<void> {
+  globals.authToken = model.accessToken;
+  await writeSignIn(model);
+  await reloadUserData(context, loaders);
+}
+
+/** The three secure-store keys of a signed-in user, written in this order. */
+export async function writeSignIn(model: LoginModel): Promise<void> {
+  await globals.storage.write('login', 'true');
+  await globals.storage.write('authToken', str(model.accessToken));
+  await globals.storage.write('refreshToken', str(model.refreshToken));
+}
+
+/** The reload after a sign-in: menus, slider, profile, FAQ, lookup lists, whole catalogue. */
+export async function reloadUserData(context: HolderContext, loaders = lookUp(context)): Promise<void> {
+  await loaders.menus.getMenus();
+  await loaders.slider.getSlider();
+  await loaders.profile.getUserProfile();
+  await loaders.faq.fetchFAQ();
+  await loaders.main.getMainApiData();
+  await loaders.catalogue.getMoviesTVData(context);
+}
+
+function decodeLogin(body: string): LoginModel {
+  return LoginModel.fromJson(JSON.parse(body));
+}
+
+/** E-mail sign-in and registration. The screens read the outcome right after each call. */
+export class LoginProvider extends ChangeNotifier {
+  loginModel: LoginModel | null = null;
+  success: boolean | null = null;
+  verified: boolean | null = null;
+  message = '';
+
+  private outcome(): LoginOutcome {
+    return { success: this.success, verified: this.verified, message: this.message };
+  }
+
+  // Each attempt starts from a clean outcome, so an earlier attempt's result
+  // (say, an earlier success) can never be read as this one's.
+  private clearOutcome(): void {
+    this.success = null;
+    this.verified = null;
+    this.message = '';
+  }
+
+  /** Signs in with the texts as typed. Fails only on a transport, decoding, storage or reload error. */
+  async login(email: string, password: string, context: HolderContext): Promise<LoginOutcome> {
+    const loaders = lookUp(context);
+    this.clearOutcome();
+    try {
+      const res = await http.post(`${apiRoot()}login`, {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password, platform: deviceOs() }),
+      });
+      debugLog(`login: ${res.status}`);
+      if (res.status === 200) {
+        const model = decodeLogin(res.body);
+        this.loginModel = model;
+        this.success = true;
+        this.verified = true;
+        const outcome = this.outcome();
+        await storeSignInAndReload(model, context, loaders);
+        this.notifyListeners();
+        return outcome;
+      }
+      if (res.status === 201) {
+        this.verified = false;
+        this.message = res.body;
+      } else {
+        this.success = false;
+      }
+      return this.outcome();
+    } catch (e) {
+      // The error text may quote the reply, which can carry tokens: log its kind only.
+      debugLog(`login failed: ${e instanceof Error ? e.name : typeof e}`);
+      throw e;
+    }
+  }
+
+  /** Creates an account (name first). The reply is never logged: on success it carries the tokens. */
+  async register(name: string, email: string, password: string, context: HolderContext): Promise<LoginOutcome> {
+    const loaders = lookUp(context);
+    this.clearOutcome();
+    const res = await http.post(`${apiRoot()}register`, {
+      headers: { Accept: 'application/json' },
+      body: { email, password, name },
+    });
+    if (res.status === 200) {
+      const model = decodeLogin(res.body);
+      this.loginModel = model;
+      await storeSignInAndReload(model, context, loaders);
+      this.success = true;
+      this.notifyListeners();
+      return this.outcome();
+    }
+    if (res.status === 301) {
+      this.verified = false;
+      this.message = res.body;
+    } else {
+      this.success = false;
+    }
+    return this.outcome();
+  }
+}

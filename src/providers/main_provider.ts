@@ -1,0 +1,62 @@
+import { debugLog } from '../common/debug_log';
+import { globals } from '../common/global';
+import { apiRoot } from '../common/service_address';
+import { str } from '../common/text';
+import { Actor, Audio, Director, Genre, GenreModel } from '../models/genre_model';
+import { http } from '../platform/http';
+import { ChangeNotifier } from './change_notifier';
+import { Lookups } from './title_enrichment';
+
+/**
+ * The lookup lists (genres, actors, directors, audio languages) that every
+ * catalogue load resolves its titles' ids against. Each load publishes four
+ * new list objects; a published list is never changed.
+ */
+export class MainProvider extends ChangeNotifier {
+  genreModel: GenreModel | null = null;
+  genreList: Genre[] = [];
+  actorList: Actor[] = [];
+  directorList: Director[] = [];
+  audioList: Audio[] = [];
+
+  /** The four lists as they stand now, for a load to resolve against from its start to its end. */
+  lookups(): Lookups {
+    return new Lookups(this.genreList, this.actorList, this.directorList, this.audioList);
+  }
+
+  async getMainApiData(): Promise<GenreModel> {
+    try {
+      const res = await http.get(`${apiRoot()}main`, {
+        Accept: 'application/json',
+        authorization: `Bearer ${str(globals.authToken)}`,
+      });
+      if (res.status !== 200) throw new Error("Can't get main API data");
+      const model = GenreModel.fromJson(JSON.parse(res.body));
+      this.genreModel = model;
+      this.genreList = (model.genre ?? []).map((g) => new Genre({ id: g.id, createdAt: g.createdAt, updatedAt: g.updatedAt, name: g.name }));
+      this.actorList = (model.actor ?? []).map((a) => new Actor(person(a)));
+      this.directorList = (model.director ?? []).map((d) => new Director(person(d)));
+      this.audioList = (model.audio ?? []).map(
+        (a) => new Audio({ id: a.id, language: a.language, createdAt: a.createdAt, updatedAt: a.updatedAt, name: a.name }),
+      );
+      this.notifyListeners();
+      return model;
+    } catch (e) {
+      debugLog(`main: ${e instanceof Error ? e.message : String(e)}`);
+      throw e;
+    }
+  }
+}
+
+function person(p: Actor | Director) {
+  return {
+    id: p.id,
+    name: p.name,
+    image: p.image,
+    biography: p.biography,
+    placeOfBirth: p.placeOfBirth,
+    dob: p.dob,
+    createdAt: p.createdAt,
+    updatedAt: p.updatedAt,
+  };
+}

@@ -1,0 +1,214 @@
+import { debugLog } from '../common/debug_log';
+import { globals } from '../common/global';
+import { apiRoot } from '../common/service_address';
+import { str } from '../common/text';
+import type { Datum } from '../models/datum';
+import { DatumType } from '../models/episode';
+import { MenuByCategory } from '../models/menu_by_category';
+import { NewListModel } from '../models/new_list_model';
+import { http, request } from '../platform/http';
+import { ChangeNotifier } from './change_notifier';
+import { MainProvider } from './main_provider';
+import type { HolderContext } from './registry';
+import { enrich, freeSeriesCopy, type Lookups, movieCopy, seriesCopy, tvCopy } from './title_enrichment';
+
+/** How a section turns a reply title into the copy it keeps. */
+type SectionForm = 'movie' | 'free' | 'freeSeries' | 'tv';
+
+export type SectionListName =
+  | 'newAddedTvList'
+  | 'mostWatchedTvList'
+  | 'highestRatedTvList'
+  | 'highestCriticRatedTvList'
+  | 'newAddedMovieList'
+  | 'mostWatchedMovieList'
+  | 'highestRatedMovieList'
+  | 'highestCriticRatedMovieList'
+  | 'localLiveList'
+  | 'eventLiveList'
+  | 'internationalLiveList'
+  | 'freeTvSeriesList'
+  | 'freeChannelList'
+  | 'freeMoviesList';
+
+interface Section {
+  path: string;
+  list: SectionListName;
+  form: SectionForm;
+  /** Debug lines: the reply body once, and one line per title of the first pass. */
+  logBody?: boolean;
+  logTitles?: boolean;
+}
+
+/** The fourteen home sections, by loader name. */
+export const SECTIONS = {
+  getNewlyAddedTvData: { path: 'RecentTvSeries/', list: 'newAddedTvList', form: 'tv' },
+  mostWatchedTvData: { path: 'MostWatchedTv/', list: 'mostWatchedTvList', form: 'tv' },
+  highestRatedTvData: { path: 'HighestRatedTv/', list: 'highestRatedTvList', form: 'tv' },
+  criticRatedTvData: { path: 'HighestRatedCriticTv/', list: 'highestCriticRatedTvList', form: 'tv' },
+  newAddedMovieData: { path: 'RecentMovies/', list: 'newAddedMovieList', form: 'movie' },
+  mostWatchedMovieData: { path: 'MostWatchedMovies/', list: 'mostWatchedMovieList', form: 'movie' },
+  highestRatedMovieData: { path: 'HighestRatedMovies/', list: 'highestRatedMovieList', form: 'movie' },
+  criticRatedMovieData: { path: 'HighestRatedCriticMovies/', list: 'highestCriticRatedMovieList', form: 'movie' },
+  localLiveData: { path: 'LocalLiveChannels/', list: 'localLiveList', form: 'movie' },
+  eventLiveData: { path: 'LiveEventStreams/', list: 'eventLiveList', form: 'movie' },
+  internationalLiveData: { path: 'InternationalLiveChannels/', list: 'internationalLiveList', form: 'movie' },
+  freeTvSeries: { path: 'FreeTvSeries/', list: 'freeTvSeriesList', form: 'freeSeries', logBody: true },
+  freeChannel: { path: 'FreeChannels/', list: 'freeChannelList', form: 'free', logBody: true, logTitles: true },
+  freeMovies: { path: 'FreeMovies/', list: 'freeMoviesList', form: 'free' },
+} as const satisfies Record<string, Section>;
+
+export type SectionLoaderName = keyof typeof SECTIONS;
+
+function finalCopy(form: SectionForm, reply: Datum, lookups: Lookups): Datum {
+  switch (form) {
+    case 'tv':
+      return tvCopy(reply, lookups);
+    case 'freeSeries':
+      return freeSeriesCopy(enrich(reply, lookups), lookups);
+    case 'free':
+      return movieCopy(enrich(reply, lookups), lookups, 'true');
+    default:
+      return movieCopy(enrich(reply, lookups), lookups);
+  }
+}
+
+const isLive = (t: Datum): boolean => t.live === 1 || (t.live as unknown) === '1';
+
+/**
+ * The catalogue of the menu shown last and the fourteen home sections. Every
+ * operation owns its lists: it puts new empty ones in place when called and
+ * fills them when its reply arrives. When calls of one operation overlap, the
+ * latest call's reply fills the lists; an earlier call's reply arriving later
+ * changes nothing.
+ */
+export class MenuDataProvider extends ChangeNotifier {
+  menuByCategoryModel: MenuByCategory = new MenuByCategory();
+  menuCatMoviesList: Datum[] = [];
+  menuCatTvSeriesList: Datum[] = [];
+  menuDataList: Datum[] = [];
+  menuCatLiveList: Datum[] = [];
+  newAddedTvList: Datum[] = [];
+  mostWatchedTvList: Datum[] = [];
+  highestRatedTvList: Datum[] = [];
+  highestCriticRatedTvList: Datum[] = [];
+  newAddedMovieList: Datum[] = [];
+  mostWatchedMovieList: Datum[] = [];
+  highestRatedMovieList: Datum[] = [];
+  highestCriticRatedMovieList: Datum[] = [];
+  localLiveList: Datum[] = [];
+  eventLiveList: Datum[] = [];
+  internationalLiveList: Datum[] = [];
+  freeTvSeriesList: Datum[] = [];
+  freeChannelList: Datum[] = [];
+  freeMoviesList: Datum[] = [];
+
+  // The latest call of each operation; a reply of an older call is dropped.
+  private readonly calls = new Map<string, number>();
+
+  private startCall(operation: string): number {
+    const n = (this.calls.get(operation) ?? 0) + 1;
+    this.calls.set(operation, n);
+    return n;
+  }
+
+  private isLatest(operation: string, call: number): boolean {
+    return this.calls.get(operation) === call;
+  }
+
+  async getMenusData(context: HolderContext, menuId: number | null): Promise<MenuByCategory> {
+    const lookups = context.read(MainProvider).lookups();
+    const call = this.startCall('menu');
+    this.menuDataList = [];
+    this.menuCatMoviesList = [];
+    this.menuCatTvSeriesList = [];
+    this.menuCatLiveList = [];
+    const res = await http.get(`${apiRoot()}MenuByCategory/${str(menuId)}`, {
+      'content-type': 'application/json',
+      authorization: `Bearer ${str(globals.authToken)}`,
+    });
+    if (res.status !== 200) throw new Error("Can't get menus data");
+    const model = MenuByCategory.fromJson(JSON.parse(res.body));
+    if (!this.isLatest('menu', call)) return model;
+    this.menuByCategoryModel = model;
+    if (model.data !== null) {
+      const all = this.menuDataList;
+      for (const group of model.data) for (const t of group) all.push(enrich(t, lookups));
+      for (const t of all) {
+        if (t.type === DatumType.M) this.menuCatMoviesList.push(movieCopy(t, lookups));
+        else this.menuCatTvSeriesList.push(seriesCopy(t, lookups));
+      }
+      for (const t of this.menuCatMoviesList) if (isLive(t)) this.menuCatLiveList.push(movieCopy(t, lookups));
+    }
+    this.notifyListeners();
+    return model;
+  }
+
+  getNewlyAddedTvData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('getNewlyAddedTvData', context);
+  }
+  mostWatchedTvData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('mostWatchedTvData', context);
+  }
+  highestRatedTvData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('highestRatedTvData', context);
+  }
+  criticRatedTvData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('criticRatedTvData', context);
+  }
+  newAddedMovieData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('newAddedMovieData', context);
+  }
+  mostWatchedMovieData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('mostWatchedMovieData', context);
+  }
+  highestRatedMovieData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('highestRatedMovieData', context);
+  }
+  criticRatedMovieData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('criticRatedMovieData', context);
+  }
+  localLiveData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('localLiveData', context);
+  }
+  eventLiveData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('eventLiveData', context);
+  }
+  internationalLiveData(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('internationalLiveData', context);
+  }
+  freeTvSeries(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('freeTvSeries', context);
+  }
+  freeChannel(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('freeChannel', context);
+  }
+  freeMovies(context: HolderContext): Promise<Datum[]> {
+    return this.loadSection('freeMovies', context);
+  }
+
+  /**
+   * One home section: the list is emptied at the call; a failure (transport,
+   * a status outside 200-299, a reply that does not decode) leaves it empty
+   * and tells nobody.
+   */
+  private async loadSection(name: SectionLoaderName, context: HolderContext): Promise<Datum[]> {
+    const section: Section = SECTIONS[name];
+    this[section.list] = [];
+    const lookups = context.read(MainProvider).lookups();
+    const call = this.startCall(name);
+    const res = await request(`${apiRoot()}${section.path}`, {
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${str(globals.authToken)}` },
+    });
+    if (section.logBody) debugLog(`Free tv --- ${res.text}`);
+    const titles = NewListModel.fromJson(JSON.parse(res.text)).data ?? [];
+    if (!this.isLatest(name, call)) return this[section.list];
+    const kept = this[section.list];
+    for (const t of titles) {
+      if (section.logTitles) debugLog('checking channe');
+      kept.push(finalCopy(section.form, t, lookups));
+    }
+    this.notifyListeners();
+    return kept;
+  }
+}

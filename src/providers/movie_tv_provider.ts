@@ -1,0 +1,123 @@
+import { globals } from '../common/global';
+import { apiRoot } from '../common/service_address';
+import { str } from '../common/text';
+import { Comment } from '../models/comment';
+import type { Datum } from '../models/datum';
+import { DatumType } from '../models/episode';
+import type { Actor, Genre } from '../models/genre_model';
+import { MovieTv } from '../models/movie_tv';
+import { Season } from '../models/seasons';
+import { http } from '../platform/http';
+import { ChangeNotifier } from './change_notifier';
+import { MainProvider } from './main_provider';
+import type { HolderContext } from './registry';
+import { catalogueEnrich, enrich, Lookups, rebuildEpisode } from './title_enrichment';
+
+/** The whole catalogue (GET "movietv") as every title, the series, the movies and the top titles. */
+export class MovieTVProvider extends ChangeNotifier {
+  movieTvModel: MovieTv | null = null;
+  movieTvList: Datum[] = [];
+  tvSeriesList: Datum[] = [];
+  moviesList: Datum[] = [];
+  topVideoList: Datum[] = [];
+
+  async getMoviesTVData(context: HolderContext): Promise<MovieTv> {
+    const lookups = context.read(MainProvider).lookups();
+    const token = await globals.storage.read('authToken');
+    const res = await http.get(`${apiRoot()}movietv`, {
+      'content-type': 'application/json',
+      authorization: `Bearer ${str(token)}`,
+    });
+    if (res.status !== 200) throw new Error("Can't get movies and tv series");
+    const model = MovieTv.fromJson(JSON.parse(res.body));
+    this.movieTvModel = model;
+    this.fetchMovieTVSeriesList(model, lookups.genreList, lookups.actorList);
+    this.tvSeriesList = [];
+    this.moviesList = [];
+    this.topVideoList = [];
+    this.fetchTVSeriesList(this.movieTvList, lookups.genreList, lookups.actorList);
+    this.topVideoList = topTitles(model, this.moviesList, this.tvSeriesList, lookups).filter((t) => t.status !== 0);
+    this.notifyListeners();
+    return model;
+  }
+
+  /** Replaces `movieTvList` with a catalogue copy of every title of the reply. */
+  fetchMovieTVSeriesList(model: MovieTv, genreList: readonly Genre[], actorList: readonly Actor[]): void {
+    const lookups = new Lookups(genreList, actorList, [], []);
+    this.movieTvList = (model.data ?? []).map((t) =>
+      catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)),
+    );
+  }
+
+  /** Appends a further copy of each title to `tvSeriesList` (series) or `moviesList` (the rest, without seasons). */
+  fetchTVSeriesList(titles: readonly Datum[], genreList: readonly Genre[], actorList: readonly Actor[]): void {
+    const lookups = new Lookups(genreList, actorList, [], []);
+    for (const t of titles) {
+      if (t.type === DatumType.T) {
+        this.tvSeriesList.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)));
+      } else {
+        this.moviesList.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), null));
+      }
+    }
+  }
+}
+
+/** Full copies of the titles the top markers name: catalogue order, all movies before all series. */
+function topTitles(model: MovieTv, movies: readonly Datum[], series: readonly Datum[], lookups: Lookups): Datum[] {
+  // How many markers name each movie id and each series id; a marker naming both names neither.
+  const movieMarks = new Map<number | null, number>();
+  const seriesMarks = new Map<number | null, number>();
+  for (const m of model.topMoviesTv ?? []) {
+    if (m.tvSeriesId === null) movieMarks.set(m.movieId, (movieMarks.get(m.movieId) ?? 0) + 1);
+    if (m.movieId === null) seriesMarks.set(m.tvSeriesId, (seriesMarks.get(m.tvSeriesId) ?? 0) + 1);
+  }
+  const out: Datum[] = [];
+  const pick = (titles: readonly Datum[], marks: Map<number | null, number>) => {
+    for (const t of titles) {
+      const n = marks.get(t.id) ?? 0;
+      for (let i = 0; i < n; i++) out.push(enrich(t, lookups));
+    }
+  };
+  pick(movies, movieMarks);
+  pick(series, seriesMarks);
+  return out;
+}
+
+function rebuildComments(comments: Comment[] | null): Comment[] {
+  return (comments ?? []).map(
+    (c) =>
+      new Comment({
+        id: c.id,
+        name: c.name,
+        email: c.email,
+        movieId: c.movieId,
+        tvSeriesId: c.tvSeriesId,
+        comment: c.comment,
+        createdAt: c.createdAt,
+        updatedAt: c.updatedAt,
+      }),
+  );
+}
+
+/** The catalogue's own season copy: no series id, number, detail, trailer, type or cast. */
+function rebuildCatalogueSeasons(seasons: Season[] | null): Season[] {
+  return (seasons ?? []).map(
+    (s) =>
+      new Season({
+        id: s.id,
+        tmdbId: s.tmdbId,
+        tmdb: s.tmdb,
+        publishYear: s.publishYear,
+        thumbnail: s.thumbnail,
+        poster: s.poster,
+        actorId: s.actorId,
+        aLanguage: s.aLanguage,
+        subtitle: s.subtitle,
+        subtitleList: s.subtitleList,
+        featured: s.featured,
+        createdAt: s.createdAt,
+        updatedAt: s.updatedAt,
+        episodes: (s.episodes ?? []).map(rebuildEpisode),
+      }),
+  );
+}

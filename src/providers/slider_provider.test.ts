@@ -1,0 +1,57 @@
+import { globals, resetGlobals } from '../common/global';
+import { controlOf } from '../test_support/control_client';
+import { useFixtureService } from '../test_support/fixture_service';
+import { SliderProvider } from './slider_provider';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SEEDED_TOKENS } = require('../../service/server.js');
+
+const svc = useFixtureService();
+const control = () => controlOf(svc);
+
+beforeEach(() => {
+  resetGlobals();
+  globals.authToken = SEEDED_TOKENS.subscribed;
+});
+
+function watched() {
+  const p = new SliderProvider();
+  let n = 0;
+  p.addListener(() => (n += 1));
+  return { p, notifications: () => n };
+}
+
+describe('SliderProvider.getSlider', () => {
+  test('sends content-type and the bearer token; keeps the decoded model; notifies once', async () => {
+    const { p, notifications } = watched();
+    const model = await p.getSlider();
+    const [req] = await control().requests();
+    expect([req.method, req.path, req.headers['content-type']]).toEqual(['GET', 'slider', 'application/json']);
+    expect(req.headers.authorization === `Bearer ${SEEDED_TOKENS.subscribed}`).toBe(true);
+    expect(p.sliderModel).toBe(model);
+    expect(model.slider!.length).toBeGreaterThan(0);
+    expect(notifications()).toBe(1);
+  });
+
+  test.each([
+    ['an error status with an object body', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['an empty slide list', { status: 200, body: { app_slider: [] } }],
+  ])('%s reads as no slides and notifies', async (_name, o) => {
+    await control().override({ path: 'slider', ...o });
+    const { p, notifications } = watched();
+    await p.getSlider();
+    expect([p.sliderModel?.slider, notifications()]).toEqual([[], 1]);
+  });
+
+  test.each([
+    ['a 500 whose body is not JSON', { status: 500, body: 'Server Error' }],
+    ['a transport failure', { fail: true }],
+  ])('%s fails and keeps the earlier model', async (_name, o) => {
+    const { p, notifications } = watched();
+    const earlier = await p.getSlider();
+    await control().override({ path: 'slider', ...o });
+    await expect(p.getSlider()).rejects.toThrow();
+    expect(p.sliderModel).toBe(earlier);
+    expect(notifications()).toBe(1);
+  });
+});

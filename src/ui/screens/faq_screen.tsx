@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { cssColor } from '../../common/colors';
+import { debugLog } from '../../common/debug_log';
+import type { Faq } from '../../models/faq_model';
+import { FAQProvider } from '../../providers/faq_provider';
+import { useHolder, useRegistry } from '../holder_scope';
+import { customAppBar } from '../shared/app_bars';
+
+/** Where the list scrolls when a tile opens: that many collapsed tiles down. */
+export function openedTileOffset(tileHeight: number, index: number): number {
+  return tileHeight * index;
+}
+
+interface TileProps {
+  faq: Faq;
+  index: number;
+  scrollOffset: () => number;
+  scrollTo: (y: number) => void;
+}
+
+function FaqTile({ faq, index, scrollOffset, scrollTo }: TileProps) {
+  const [open, setOpen] = useState(false);
+  const height = useRef<number | null>(null);
+  const offsetWhenOpened = useRef(0);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    // Only the collapsed height counts: that is what the offset rule needs.
+    if (!open) height.current = e.nativeEvent.layout.height;
+  };
+
+  const toggle = () => {
+    const opening = !open;
+    setOpen(opening);
+    if (height.current === null) return;
+    if (opening) {
+      offsetWhenOpened.current = scrollOffset();
+      scrollTo(openedTileOffset(height.current, index));
+    } else {
+      scrollTo(offsetWhenOpened.current);
+    }
+  };
+
+  return (
+    <View style={open ? styles.tileOpen : null} onLayout={onLayout} testID={`faq-tile-${index}`}>
+      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={toggle} style={styles.tileTitle}>
+        <Text style={styles.question}>{faq.question}</Text>
+      </Pressable>
+      {open ? <Text style={styles.answer}>{faq.answer}</Text> : null}
+    </View>
+  );
+}
+
+function FaqList() {
+  const faq = useHolder(FAQProvider);
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const faqs = faq.faqModel?.faqs ?? [];
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="faq-list"
+      scrollEventThrottle={16}
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+      }}
+    >
+      {faqs.map((item, index) => (
+        // A new identity per notification: a rebuilt list shows every tile closed.
+        <FaqTile
+          key={`${faq.version}:${index}`}
+          faq={item}
+          index={index}
+          scrollOffset={() => offset.current}
+          scrollTo={(y) => scroll.current?.scrollTo({ y, animated: true })}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The frequently asked questions (route "faq"). */
+export function FAQScreen() {
+  const registry = useRegistry();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    registry
+      .read(FAQProvider)
+      .fetchFAQ()
+      .then(() => {
+        if (live) setLoaded(true);
+      })
+      // A failed load leaves the spinner.
+      .catch((e: unknown) => debugLog(`faq failed: ${e instanceof Error ? e.message : typeof e}`));
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+
+  return (
+    <View style={styles.page}>
+      {customAppBar('FAQ')}
+      {loaded ? (
+        <FaqList />
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator testID="faq-loading" color={cssColor(0xff4caf50)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(0xfff0f0f0) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tileOpen: { backgroundColor: 'rgba(50,150,220,0.047)' },
+  tileTitle: { paddingHorizontal: 16, paddingVertical: 16 },
+  question: { color: cssColor(0xff3296dc), fontSize: 16 },
+  answer: {
+    color: cssColor(0xff141414),
+    textAlign: 'justify',
+    letterSpacing: 0.7,
+    fontSize: 14,
+    lineHeight: 14 * 1.4,
+    margin: 10,
+  },
+});

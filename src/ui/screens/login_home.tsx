@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { cssColor } from '../../common/colors';
+import { appTheme } from '../../common/styles';
+import { clock } from '../../platform/clock';
+import { AppConfig } from '../../providers/app_config';
+import { useHolder } from '../holder_scope';
+import { useNavigator } from '../navigation';
+import { imageUrl } from '../shared/logo_image';
+import { useWillPopScope } from '../shared/will_pop_scope';
+import { onWillPopS } from './bottom_navigations_bar';
+
+/** How long the welcome page waits before it shows the logo. */
+export const LOGO_DELAY_MS = 2000;
+
+function WelcomeLogo({ file, visible }: { file: string | null; visible: boolean }) {
+  const [failed, setFailed] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (visible) Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
+  }, [opacity, visible]);
+
+  return (
+    <Animated.View style={[styles.logoBox, { opacity }]} testID="welcome-logo" accessibilityState={{ expanded: visible }}>
+      {file === null || failed ? (
+        <Text style={styles.logoError} accessibilityLabel="Logo unavailable" testID="welcome-logo-error">
+          {'\u26A0'}
+        </Text>
+      ) : (
+        <Image
+          accessibilityLabel="Logo"
+          source={{ uri: imageUrl('logo', file) }}
+          style={styles.logo}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
+/** The welcome page (route "logHome"): the service's picture and logo, and the ways to sign in. */
+export function LoginHome() {
+  const appConfig = useHolder(AppConfig);
+  const navigator = useNavigator();
+  const [logoVisible, setLogoVisible] = useState(false);
+  useWillPopScope(onWillPopS);
+
+  useEffect(() => {
+    const c = clock();
+    const timer = c.setTimeout(() => setLogoVisible(true), LOGO_DELAY_MS);
+    return () => c.clearTimeout(timer);
+  }, []);
+
+  const model = appConfig.appModel;
+  if (model === null) {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <ActivityIndicator testID="welcome-loading" />
+      </View>
+    );
+  }
+  const background = model.loginImg?.image ?? null;
+  const config = model.config;
+
+  return (
+    <View style={styles.page}>
+      <View style={StyleSheet.absoluteFill}>
+        {background !== null ? (
+          <Image source={{ uri: imageUrl('login', background) }} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={3} />
+        ) : null}
+        <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      </View>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={{ height: 100 }} />
+        <WelcomeLogo file={config?.logo ?? null} visible={logoVisible} />
+        <View style={{ height: 20 }} />
+        <Text style={styles.title}>Welcome to VOKRA App</Text>
+        <View style={{ height: 5 }} />
+        <Text style={styles.subtitle}>Sign in to continue</Text>
+        <View style={{ height: 50 }} />
+        <Pressable accessibilityRole="button" onPress={() => navigator.pushNamed('login')} style={[styles.button, styles.login]}>
+          <Text style={styles.loginText}>Login</Text>
+        </Pressable>
+        <View style={{ height: 5 }} />
+        <Pressable accessibilityRole="button" onPress={() => navigator.pushNamed('register')} style={[styles.button, styles.register]}>
+          <Text style={styles.registerText}>Register</Text>
+        </Pressable>
+      </ScrollView>
+      <View style={styles.footer} pointerEvents="none">
+        <Text style={styles.copyright}>{config?.copyright ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(appTheme.primaryColorLight) },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  shade: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  column: { paddingHorizontal: 24, paddingBottom: 60 },
+  logoBox: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
+  logo: { width: 200, height: 80 },
+  logoError: { color: cssColor(0xffffffff), fontSize: 32 },
+  title: { color: cssColor(0xffffffff), fontSize: 22, fontWeight: '600', textAlign: 'center' },
+  subtitle: { color: cssColor(0xff9e9e9e), fontSize: 14, textAlign: 'center' },
+  button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  login: { backgroundColor: cssColor(0xff7db75b) },
+  loginText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600' },
+  register: { backgroundColor: cssColor(0xffffffff) },
+  registerText: { color: cssColor(0xff000000), fontSize: 16, fontWeight: '600' },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  copyright: { color: cssColor(0xffffffff), fontSize: 12, textAlign: 'center' },
+});

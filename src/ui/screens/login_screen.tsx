@@ -1,0 +1,240 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { cssColor } from '../../common/colors';
+import { debugLog } from '../../common/debug_log';
+import { globals } from '../../common/global';
+import { appTheme } from '../../common/styles';
+import { showToast } from '../../platform/toast';
+import { AppConfig } from '../../providers/app_config';
+import { LoginProvider, reloadUserData } from '../../providers/login_provider';
+import { UserProfileProvider } from '../../providers/user_profile_provider';
+import { signInWithGoogle, socialLogin } from '../../services/google_sign_in';
+import { useHolder, useRegistry } from '../holder_scope';
+import { useNavigator } from '../navigation';
+import { customAppBar } from '../shared/app_bars';
+import { logoImage } from '../shared/logo_image';
+import { AppDialog } from '../widgets/app_dialog';
+import { ResetAlertBoxContainer } from '../widgets/reset_alert_container';
+import {
+  emailValidator,
+  ErrorDialog,
+  FormField,
+  isActiveMember,
+  loginPasswordValidator,
+  NotVerifiedDialog,
+  refusedToast,
+  registerHereText,
+} from '../widgets/sign_in_widgets';
+
+type Dialog = { kind: 'notVerified'; message: string } | { kind: 'error'; close: () => void } | { kind: 'reset' };
+
+const INTRO =
+  'Login to catch up of Ostrevan Tv and view App only originals as we show case local cinematic talent and international App originals';
+
+/** E-mail sign-in (route "login"), with the password-reset dialog and, when offered, Google sign-in. */
+export function LoginScreen() {
+  const appConfig = useHolder(AppConfig);
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
+  const [busy, setBusy] = useState(false);
+  const [googleBusy, setGoogleBusy] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  const showError = () =>
+    new Promise<void>((resolve) =>
+      setDialog({
+        kind: 'error',
+        close: () => {
+          setDialog(null);
+          resolve();
+        },
+      }),
+    );
+
+  const saveForm = async (emailText: string, passwordText: string) => {
+    const provider = registry.read(LoginProvider);
+    const found = { email: emailValidator(emailText), password: loginPasswordValidator(passwordText) };
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    setBusy(true);
+    try {
+      const outcome = await provider.login(emailText, passwordText, registry);
+      if (outcome.success === true) {
+        const profile = registry.read(UserProfileProvider).userProfileModel;
+        if (profile === null) throw new Error('No user profile after sign-in');
+        navigator.pushNamed(isActiveMember(profile.active) ? 'multiScreen' : 'home');
+      } else if (outcome.verified === false) {
+        setBusy(false);
+        setEmail('');
+        setPassword('');
+        setDialog({ kind: 'notVerified', message: outcome.message });
+      } else {
+        setBusy(false);
+        showToast('The user credentials were incorrect..!', refusedToast);
+      }
+      setBusy(false);
+    } catch (e) {
+      debugLog(`sign-in failed: ${e instanceof Error ? e.name : typeof e}`);
+      await showError();
+      setBusy(false);
+    }
+  };
+
+  const onSignIn = () => {
+    Keyboard.dismiss();
+    void saveForm(email, password);
+  };
+
+  // A failure once the waiting dialog is up ends the wait the way a refusal does.
+  const refused = () => {
+    setGoogleBusy(false);
+    setWaiting(false);
+    showToast('Error in login');
+  };
+
+  const fetchAppData = async () => {
+    await reloadUserData(registry);
+    setGoogleBusy(false);
+    // Home covers this page; the wait is over, so the dialog goes with it.
+    setWaiting(false);
+    navigator.pushNamed('home');
+  };
+
+  const googleLogin = async (userEmail: string | null, uid: string, name: string | null) => {
+    try {
+      const model = await socialLogin(userEmail, uid, name);
+      if (model === null) {
+        refused();
+        return;
+      }
+      globals.authToken = model.accessToken;
+      void fetchAppData().catch((e: unknown) => {
+        debugLog(`sign-in reload failed: ${e instanceof Error ? e.name : typeof e}`);
+        refused();
+      });
+    } catch (e) {
+      debugLog(`googlelogin failed: ${e instanceof Error ? e.name : typeof e}`);
+      refused();
+    }
+  };
+
+  const onGoogle = () => {
+    void signInWithGoogle().then(
+      (user) => {
+        if (user === null) return;
+        setGoogleBusy(true);
+        setWaiting(true);
+        void googleLogin(user.email, user.uid, user.displayName);
+      },
+      (e: unknown) => debugLog(`Google sign-in failed: ${e instanceof Error ? e.name : typeof e}`),
+    );
+  };
+
+  const showGoogle = appConfig.appModel?.config?.googleLogin === 1;
+
+  return (
+    <View style={styles.page}>
+      {customAppBar('Login')}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {logoImage(0.9)}
+        <Text style={styles.intro}>{INTRO}</Text>
+        <FormField
+          testID="login-email"
+          label="Email"
+          icon={'\u2709'}
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+          error={errors.email}
+        />
+        <FormField
+          testID="login-password"
+          label="Password"
+          icon={'\u{1F512}'}
+          value={password}
+          onChangeText={setPassword}
+          secure={obscure}
+          error={errors.password}
+          trailing={
+            <Pressable accessibilityRole="button" onPress={() => setObscure((o) => !o)} style={styles.show}>
+              <Text style={styles.showText}>{obscure ? 'Show' : 'Hide'}</Text>
+            </Pressable>
+          }
+        />
+        <View style={styles.forgotRow}>
+          <Pressable accessibilityRole="button" onPress={() => setDialog({ kind: 'reset' })}>
+            <Text style={styles.forgot}>Forgot Password ?</Text>
+          </Pressable>
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="SIGN IN" testID="sign-in-button" onPress={onSignIn} style={styles.button}>
+          {busy ? <ActivityIndicator testID="sign-in-busy" color={cssColor(0xffffffff)} /> : <Text style={styles.buttonText}>SIGN IN</Text>}
+        </Pressable>
+        {showGoogle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Google Sign In"
+            testID="google-sign-in-button"
+            onPress={onGoogle}
+            style={[styles.button, styles.google]}
+          >
+            {/* Stands in for the "G" picture of assets/google_logo.png (30 x 30). */}
+            <View style={styles.googleLogo}>
+              <Text style={styles.googleG}>G</Text>
+            </View>
+            <Text style={[styles.buttonText, styles.googleText]}>Google Sign In</Text>
+          </Pressable>
+        ) : null}
+        {registerHereText()}
+      </ScrollView>
+      {dialog?.kind === 'notVerified' ? <NotVerifiedDialog message={dialog.message} onClose={closeDialog} /> : null}
+      {dialog?.kind === 'error' ? <ErrorDialog onClose={dialog.close} /> : null}
+      {dialog?.kind === 'reset' ? (
+        <AppDialog onDismiss={closeDialog} style={styles.resetBox} testID="reset-dialog">
+          <ResetAlertBoxContainer />
+        </AppDialog>
+      ) : null}
+      {waiting ? (
+        <AppDialog style={styles.waitingBox} testID="waiting-dialog">
+          <View style={styles.waitingRow} accessibilityState={{ busy: googleBusy }}>
+            <ActivityIndicator size="small" color={cssColor(0xff2196f3)} />
+            <Text style={styles.waitingText}>Loading ..</Text>
+          </View>
+        </AppDialog>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  intro: { color: cssColor(0xffffffff), textAlign: 'center', fontSize: 14, marginVertical: 16 },
+  show: { paddingHorizontal: 8, paddingVertical: 4 },
+  showText: { color: cssColor(0xffffffff), fontSize: 12 },
+  forgotRow: { alignItems: 'flex-end', marginVertical: 4 },
+  forgot: { color: cssColor(0xffffffff), fontSize: 14, paddingVertical: 8 },
+  button: {
+    height: 48,
+    marginTop: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    backgroundColor: cssColor(0xff7db75b),
+  },
+  buttonText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
+  google: { backgroundColor: cssColor(0xffffffff) },
+  googleLogo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  googleG: { color: cssColor(0xff4285f4), fontSize: 22, fontWeight: '700' },
+  googleText: { color: cssColor(0xff222222) },
+  resetBox: { borderRadius: 20, paddingTop: 10, paddingHorizontal: 0, paddingBottom: 0, width: 300, backgroundColor: cssColor(0xff303030) },
+  waitingBox: { backgroundColor: cssColor(0xffffffff), padding: 20 },
+  waitingRow: { flexDirection: 'row', alignItems: 'center' },
+  waitingText: { color: cssColor(0xff222222), fontSize: 16, marginLeft: 16 },
+});

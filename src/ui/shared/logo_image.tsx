@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { imageRoot } from '../../common/service_address';
+import { AppConfig } from '../../providers/app_config';
+import { useHolder } from '../holder_scope';
+
+/** The address of a picture of the image store. */
+export function imageUrl(folder: string, file: string): string {
+  return `${imageRoot()}${folder}/${encodeURIComponent(file)}`;
+}
+
+/** The service's logo at its pixel size divided by the scale; rebuilds when the configuration changes. */
+export function LogoImage({ scale }: { scale: number }) {
+  const config = useHolder(AppConfig);
+  const file = config.appModel?.config?.logo ?? null;
+  const uri = file === null ? null : imageUrl('logo', file);
+  const [size, setSize] = useState<{ uri: string; width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    if (uri === null) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setSize({ uri, width, height });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+
+  const measured = size !== null && size.uri === uri;
+  return (
+    <View testID="logo-row" style={styles.row}>
+      {uri !== null ? (
+        <Image
+          testID="logo-image"
+          accessibilityLabel="Logo"
+          source={{ uri }}
+          style={measured ? { width: size.width / scale, height: size.height / scale } : styles.unmeasured}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function logoImage(scale: number) {
+  return <LogoImage scale={scale} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', paddingLeft: 20, paddingTop: 15 },
+  unmeasured: { width: 0, height: 0 },
+});

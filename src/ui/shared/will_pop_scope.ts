@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { addBackHandler } from '../../platform/back_button';
+import { useNavigator } from '../navigation';
+
+/**
+ * Puts a back guard in front of the system back action while the page is on
+ * top: the press is always consumed, and the page is popped only when the guard
+ * answers true.
+ */
+export function useWillPopScope(onWillPop: () => Promise<boolean>): void {
+  const navigator = useNavigator();
+  const guard = useRef(onWillPop);
+  useEffect(() => {
+    guard.current = onWillPop;
+  }, [onWillPop]);
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackHandler(() => {
+          void guard
+            .current()
+            .then((mayPop) => {
+              if (mayPop) navigator.pop();
+            })
+            .catch(() => undefined);
+          return true;
+        }),
+      [navigator],
+    ),
+  );
+}

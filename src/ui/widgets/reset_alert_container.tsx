@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { cssColor } from '../../common/colors';
+import { debugLog } from '../../common/debug_log';
+import { globals } from '../../common/global';
+import { apiRoot } from '../../common/service_address';
+import { http } from '../../platform/http';
+import { showToast } from '../../platform/toast';
+import { useNavigator } from '../navigation';
+import { ForgotPassword } from '../screens/forgot_password_screen';
+import { emailValidator } from './sign_in_widgets';
+
+/** Asks the service for a one-time code; answers its status. */
+async function requestCode(email: string): Promise<number> {
+  const res = await http.post(`${apiRoot()}forgotpassword`, { body: { email } });
+  debugLog(`forgotpassword: ${res.status}`);
+  return res.status;
+}
+
+/**
+ * The password-reset code form: the address, then the code the service sent
+ * to it. Every step turns one of the two flags over, so a tap while a request
+ * runs is handled again.
+ */
+export function ResetAlertBoxContainer() {
+  const navigator = useNavigator();
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [codeHidden, setCodeHidden] = useState(true);
+  const [emailHidden, setEmailHidden] = useState(false);
+  const [emailError, setEmailError] = useState<string | null>(null);
+
+  const emailVisibility = () => setEmailHidden((h) => !h);
+  const otpVisibility = () => setCodeHidden((h) => !h);
+
+  // Each request takes the texts held when it is started.
+  const sendOtp = async (address: string) => {
+    const status = await requestCode(address);
+    if (status === 200) {
+      otpVisibility();
+    } else if (status === 401) {
+      emailVisibility();
+      showToast("Email address doesn't exist.");
+    } else {
+      showToast('Error in sending OTP');
+      emailVisibility();
+    }
+  };
+
+  const verifyOtp = async (address: string, otp: string) => {
+    const res = await http.post(`${apiRoot()}verifycode`, { body: { email: address, code: otp } });
+    debugLog(`OTP res: ${res.status}`);
+    if (res.status === 200) navigator.pushNamed('forgotPassword', new ForgotPassword(address));
+    else showToast('Invalid OTP');
+  };
+
+  // A request without a reply changes nothing; the form stays where it is.
+  const quietly = (task: Promise<void>, what: string) => {
+    void task.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : typeof e}`));
+  };
+
+  const onAction = () => {
+    if (codeHidden) {
+      const error = emailHidden ? null : emailValidator(email);
+      setEmailError(error);
+      if (error !== null) return;
+      quietly(sendOtp(email), 'forgotpassword');
+      emailVisibility();
+    } else {
+      quietly(verifyOtp(email, code), 'verifycode');
+    }
+  };
+
+  // A new code for the same address; the form stays at the code stage.
+  const onResend = () => {
+    quietly(
+      requestCode(email).then((status) => {
+        if (status === 200) showToast('OTP Sent');
+        else if (status === 401) showToast("Email address doesn't exist.");
+        else showToast('Error in sending OTP');
+      }),
+      'forgotpassword',
+    );
+  };
+
+  return (
+    <View style={styles.form} testID="reset-form">
+      <Text style={styles.title}>Reset Password</Text>
+      <View style={styles.divider} />
+      {!emailHidden ? (
+        <View style={styles.field}>
+          <TextInput
+            testID="reset-email"
+            accessibilityLabel="Enter Email"
+            placeholder="Enter Email"
+            placeholderTextColor={cssColor(0xff9e9e9e)}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={email}
+            onChangeText={setEmail}
+            style={styles.input}
+          />
+          {emailError !== null ? (
+            <Text style={styles.error} testID="reset-email-error">
+              {emailError}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {!codeHidden ? (
+        <View style={[styles.field, styles.codeRow]}>
+          <TextInput
+            testID="reset-code"
+            accessibilityLabel="Enter OTP"
+            placeholder="Enter OTP"
+            placeholderTextColor={cssColor(0xff9e9e9e)}
+            value={code}
+            onChangeText={setCode}
+            style={[styles.input, styles.codeInput]}
+          />
+          <Pressable accessibilityRole="button" onPress={onResend} hitSlop={8}>
+            <Text style={[styles.resend, { color: cssColor(globals.activeDotColor) }]}>Resend</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" testID="reset-action" onPress={onAction} style={styles.action}>
+        <Text style={styles.actionText}>{codeHidden ? 'Send OTP' : 'Reset Password'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: 300 },
+  title: { fontSize: 24, textAlign: 'center', color: cssColor(0xffffffff) },
+  divider: { marginTop: 10, height: 4, backgroundColor: cssColor(0xff9e9e9e) },
+  field: { paddingHorizontal: 16, paddingTop: 8 },
+  input: { color: cssColor(0xffffffff), fontSize: 14, borderBottomWidth: 1, borderBottomColor: cssColor(0xff9e9e9e), paddingVertical: 6 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeInput: { flex: 1 },
+  resend: { fontSize: 10, paddingHorizontal: 8 },
+  error: { color: cssColor(0xffe57373), fontSize: 12, marginTop: 4 },
+  action: {
+    marginTop: 5,
+    paddingVertical: 16,
+    alignItems: 'center',
+    backgroundColor: cssColor(0xff4fc3f7),
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  actionText: { color: cssColor(0xffffffff), fontSize: 16, textAlign: 'center' },
+});
