@@ -1,7 +1,8 @@
 import { assign, defineCodec, any, date, int, list, record, text, values, type Init, type JsonMap, type Shape, type Json } from './codec';
 import type { DateTime } from './date_time';
 
-const AUTH = [
+/** The account row's keys; the user profile's account carries the same ones and its subscriptions. */
+export const AUTH = [
   int('id'),
   text('name'),
   any('image'),

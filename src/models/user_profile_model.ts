@@ -1,4 +1,5 @@
 import { assign, defineCodec, any, date, enumeration, int, list, record, text, EnumValues, type Init, type JsonMap, type Shape, type Json } from './codec';
+import { AUTH } from './genre_model';
 import type { DateTime } from './date_time';
 import { Plan } from './plans_model';
 
@@ -105,29 +106,7 @@ export class Subscription implements Shape<typeof SUBSCRIPTION> {
 const SUBSCRIPTION_CODEC = defineCodec('Subscription', Subscription, SUBSCRIPTION);
 
 const USER = [
-  int('id'),
-  text('name'),
-  any('image'),
-  text('email'),
-  any('verifyToken'),
-  int('status'),
-  any('google_id'),
-  any('facebook_id'),
-  any('gitlab_id'),
-  any('dob'),
-  int('age'),
-  any('mobile'),
-  any('braintree_id'),
-  any('code'),
-  any('stripe_id'),
-  any('card_brand'),
-  any('card_last_four'),
-  any('trial_ends_at'),
-  int('is_admin'),
-  int('is_assistant'),
-  int('is_blocked'),
-  date('created_at', 'required'),
-  date('updated_at', 'required'),
+  ...AUTH,
   list('subscriptions', Subscription, 'optional'),
 ] as const;
 

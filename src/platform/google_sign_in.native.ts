@@ -1,18 +1,29 @@
 import { getApps } from 'firebase/app';
 import { getAuth, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
+import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 import { GoogleSignInRefused, type GoogleSignIn, type GoogleTokens, type HostedUser } from './google_sign_in';
 
 export type { GoogleSignIn, GoogleTokens, HostedUser } from './google_sign_in';
 export { GoogleSignInRefused } from './google_sign_in';
 
-/** The Google account step: no Google account kit is part of this build, so it refuses. */
+/** The Google account step. */
 export interface GoogleAccountKit {
   signIn(): Promise<GoogleTokens>;
 }
 
-const unconfiguredKit: GoogleAccountKit = {
+// The web client id of the project's OAuth set-up, a build setting; without it
+// the phone cannot ask Google for an ID token, so the step refuses.
+const webClientId = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
+
+const googleAccountKit: GoogleAccountKit = {
   async signIn() {
-    throw new GoogleSignInRefused('Google sign-in is not configured');
+    if (!webClientId) throw new GoogleSignInRefused('Google sign-in is not configured');
+    GoogleSignin.configure({ webClientId });
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    const response = await GoogleSignin.signIn();
+    if (!isSuccessResponse(response)) throw new GoogleSignInRefused('Google sign-in was cancelled');
+    const { accessToken } = await GoogleSignin.getTokens();
+    return { idToken: response.data.idToken, accessToken };
   },
 };
 
@@ -34,4 +45,4 @@ class NativeGoogleSignIn implements GoogleSignIn {
   }
 }
 
-export const googleSignIn: GoogleSignIn = new NativeGoogleSignIn(unconfiguredKit);
+export const googleSignIn: GoogleSignIn = new NativeGoogleSignIn(googleAccountKit);
