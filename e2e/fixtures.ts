@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'path';
+import type { ControlClient } from '../service/control';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer } = require('../service/server.js');
@@ -8,12 +9,7 @@ const { controlClient } = require('../service/control.js');
 
 interface Service {
   url: string;
-  control: {
-    override(o: { method?: string; path: string; status?: number; body?: unknown; delay?: number; times?: number }): Promise<void>;
-    reset(): Promise<void>;
-    requests(): Promise<{ method: string; path: string; headers: Record<string, string>; body?: unknown }[]>;
-    state(s: Record<string, unknown>): Promise<void>;
-  };
+  control: ControlClient;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

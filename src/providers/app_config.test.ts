@@ -1,10 +1,9 @@
 import { globals, resetGlobals } from '../common/global';
-import { controlOf } from '../test_support/control_client';
 import { useFixtureService } from '../test_support/fixture_service';
 import { AppConfig } from './app_config';
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 
 beforeEach(() => resetGlobals());
 

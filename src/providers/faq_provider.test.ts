@@ -1,10 +1,9 @@
 import { globals, resetGlobals } from '../common/global';
 import { useFixtureService } from '../test_support/fixture_service';
-import { controlOf } from '../test_support/control_client';
 import { FAQProvider } from './faq_provider';
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 
 beforeEach(() => resetGlobals());
 

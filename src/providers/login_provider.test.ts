@@ -1,13 +1,12 @@
 import { globals, resetGlobals } from '../common/global';
 import { debugLines } from '../common/debug_log';
-import { controlOf } from '../test_support/control_client';
 import { RecordingStore, RELOAD_PATHS, signInRegistry } from '../test_support/sign_in_support';
 import { useFixtureService } from '../test_support/fixture_service';
 import { LoginProvider } from './login_provider';
 import { UserProfileProvider } from './user_profile_provider';
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 const PASSWORD = 'secret123';
 
 let store: RecordingStore;

@@ -1,6 +1,5 @@
 import { debugLines } from '../common/debug_log';
 import { globals, resetGlobals } from '../common/global';
-import { controlOf } from '../test_support/control_client';
 import { useFixtureService } from '../test_support/fixture_service';
 import { MainProvider } from './main_provider';
 
@@ -8,7 +7,7 @@ import { MainProvider } from './main_provider';
 const { SEEDED_TOKENS } = require('../../service/server.js');
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 
 beforeEach(() => {
   resetGlobals();

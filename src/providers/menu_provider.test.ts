@@ -1,7 +1,6 @@
 import { globals, resetGlobals } from '../common/global';
 import { MemorySecureStore } from '../platform/secure_store.memory';
 import { InProcessPushMessaging, pushMessaging } from '../platform/push_messaging';
-import { controlOf } from '../test_support/control_client';
 import { useFixtureService } from '../test_support/fixture_service';
 import { MenuProvider } from './menu_provider';
 
@@ -9,7 +8,7 @@ import { MenuProvider } from './menu_provider';
 const { SEEDED_TOKENS } = require('../../service/server.js');
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 const push = pushMessaging as InProcessPushMessaging;
 
 let store: MemorySecureStore;

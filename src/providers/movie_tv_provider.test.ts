@@ -2,7 +2,6 @@ import { globals, resetGlobals } from '../common/global';
 import type { Datum } from '../models/datum';
 import { DatumType } from '../models/episode';
 import { MemorySecureStore } from '../platform/secure_store.memory';
-import { controlOf } from '../test_support/control_client';
 import { useFixtureService } from '../test_support/fixture_service';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
@@ -12,7 +11,7 @@ import { HolderRegistry, registration } from './registry';
 const { SEEDED_TOKENS } = require('../../service/server.js');
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 
 type Json = Record<string, unknown>;
 

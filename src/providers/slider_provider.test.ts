@@ -1,5 +1,4 @@
 import { globals, resetGlobals } from '../common/global';
-import { controlOf } from '../test_support/control_client';
 import { useFixtureService } from '../test_support/fixture_service';
 import { SliderProvider } from './slider_provider';
 
@@ -7,7 +6,7 @@ import { SliderProvider } from './slider_provider';
 const { SEEDED_TOKENS } = require('../../service/server.js');
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 
 beforeEach(() => {
   resetGlobals();

@@ -1,13 +1,12 @@
 import { globals, resetGlobals } from '../common/global';
 import { useFixtureService } from '../test_support/fixture_service';
-import { controlOf } from '../test_support/control_client';
 import { UserProfileProvider } from './user_profile_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../service/server.js');
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 
 beforeEach(() => {
   resetGlobals();

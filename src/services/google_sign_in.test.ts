@@ -3,13 +3,12 @@ import { globals, resetGlobals } from '../common/global';
 import { googleLoginPassword } from '../common/settings';
 import { googleSignIn, InProcessGoogleSignIn } from '../platform/google_sign_in';
 import { hostedServices } from '../platform/hosted_services';
-import { controlOf } from '../test_support/control_client';
 import { useFixtureService } from '../test_support/fixture_service';
 import { RecordingStore } from '../test_support/sign_in_support';
 import { signInWithGoogle, socialLogin } from './google_sign_in';
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 const google = googleSignIn as InProcessGoogleSignIn;
 const ACCOUNT = { uid: 'g-uid-7781', email: 'gina.google@quillora.test', displayName: 'Gina Google' };
 

@@ -1,25 +1,14 @@
 // Starts the project's fixture service for a Jest file and points the app at it.
 import { setServiceAddress } from '../common/service_address';
+import type { ControlClient } from '../../service/control';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer } = require('../../service/server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { controlClient } = require('../../service/control.js');
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  headers: Record<string, string>;
-  body?: unknown;
-}
-
-export interface FixtureControl {
-  override(o: { method?: string; path: string; status?: number; body?: unknown; delay?: number; times?: number }): Promise<void>;
-  reset(): Promise<void>;
-  requests(): Promise<RecordedRequest[]>;
-  state(s: Record<string, unknown>): Promise<void>;
-}
+export type { LoggedRequest as RecordedRequest } from '../../service/control';
+export type FixtureControl = ControlClient;
 
 export interface FixtureService {
   url: string;

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetGlobals } from '../../common/global';
 import { FAQProvider } from '../../providers/faq_provider';
 import { HolderRegistry, registration } from '../../providers/registry';
-import { controlOf } from '../../test_support/control_client';
 import { useFixtureService } from '../../test_support/fixture_service';
 import { renderPage } from '../../test_support/render_page';
 import { FAQScreen } from './faq_screen';
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 
 beforeEach(() => resetGlobals());
 

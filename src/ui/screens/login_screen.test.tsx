@@ -6,7 +6,6 @@ import { pressBack } from '../../platform/back_button';
 import { googleSignIn, type InProcessGoogleSignIn } from '../../platform/google_sign_in';
 import { toastLog } from '../../platform/toast';
 import { AppConfig } from '../../providers/app_config';
-import { controlOf } from '../../test_support/control_client';
 import { useFixtureService } from '../../test_support/fixture_service';
 import { renderPage } from '../../test_support/render_page';
 import { RecordingStore, RELOAD_PATHS, signInRegistry } from '../../test_support/sign_in_support';
@@ -17,7 +16,7 @@ import { LoginScreen } from './login_screen';
 const { PASSWORD, RESET_CODE } = require('../../../service/server.js');
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 const google = googleSignIn as InProcessGoogleSignIn;
 let store: RecordingStore;
 

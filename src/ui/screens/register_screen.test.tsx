@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { globals, resetGlobals } from '../../common/global';
 import { toastLog } from '../../platform/toast';
 import { AppConfig } from '../../providers/app_config';
-import { controlOf } from '../../test_support/control_client';
 import { useFixtureService } from '../../test_support/fixture_service';
 import { renderPage } from '../../test_support/render_page';
 import { RecordingStore, RELOAD_PATHS, signInRegistry } from '../../test_support/sign_in_support';
@@ -10,7 +9,7 @@ import { nameValidator, registerPasswordValidator } from '../widgets/sign_in_wid
 import { RegisterScreen } from './register_screen';
 
 const svc = useFixtureService();
-const control = () => controlOf(svc);
+const control = () => svc.control;
 let store: RecordingStore;
 
 beforeEach(() => {
