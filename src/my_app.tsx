@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
+import { LightStatusBar } from './platform/status_bar';
 import { StyleSheet, View } from 'react-native';
 import { ReplaySubject } from './common/replay_subject';
 import { cssColor } from './common/colors';
@@ -61,7 +61,7 @@ export function MyApp({ token, onPush }: MyAppProps) {
   return (
     <HolderScope registry={registry}>
       <View style={[styles.root, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-        <StatusBar style="light" />
+        <LightStatusBar />
         <AppNavigatorHost theme={navTheme} resolve={resolve} initial={initial} onPush={onPush} />
         <ToastHost />
       </View>
