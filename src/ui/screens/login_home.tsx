@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../../common/colors';
+import { globals } from '../../common/global';
 import { appTheme } from '../../common/styles';
 import { clock } from '../../platform/clock';
+import { Gradient } from '../../platform/gradient';
 import { AppConfig } from '../../providers/app_config';
 import { useHolder } from '../holder_scope';
 import { useNavigator } from '../navigation';
@@ -79,8 +81,10 @@ export function LoginHome() {
         <View style={{ height: 5 }} />
         <Text style={styles.subtitle}>Sign in to continue</Text>
         <View style={{ height: 50 }} />
-        <Pressable accessibilityRole="button" onPress={() => navigator.pushNamed('login')} style={[styles.button, styles.login]}>
-          <Text style={styles.loginText}>Login</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigator.pushNamed('login')}>
+          <Gradient colors={ACCENT_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.button, styles.login]}>
+            <Text style={styles.loginText}>Login</Text>
+          </Gradient>
         </Pressable>
         <View style={{ height: 5 }} />
         <Pressable accessibilityRole="button" onPress={() => navigator.pushNamed('register')} style={[styles.button, styles.register]}>
@@ -94,6 +98,9 @@ export function LoginHome() {
   );
 }
 
+// The accent colour running diagonally into a deeper shade of itself.
+const ACCENT_GRADIENT = [cssColor(globals.activeDotColor), cssColor(0xff4e8a34)] as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(appTheme.primaryColorLight) },
   center: { alignItems: 'center', justifyContent: 'center' },
@@ -105,7 +112,7 @@ const styles = StyleSheet.create({
   title: { color: cssColor(0xffffffff), fontSize: 22, fontWeight: '600', textAlign: 'center' },
   subtitle: { color: cssColor(0xff9e9e9e), fontSize: 14, textAlign: 'center' },
   button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  login: { backgroundColor: cssColor(0xff7db75b) },
+  login: { overflow: 'hidden' },
   loginText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600' },
   register: { backgroundColor: cssColor(0xffffffff) },
   registerText: { color: cssColor(0xff000000), fontSize: 16, fontWeight: '600' },

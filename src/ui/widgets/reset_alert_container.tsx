@@ -4,6 +4,7 @@ import { cssColor } from '../../common/colors';
 import { debugLog } from '../../common/debug_log';
 import { globals } from '../../common/global';
 import { apiRoot } from '../../common/service_address';
+import { Gradient } from '../../platform/gradient';
 import { http } from '../../platform/http';
 import { showToast } from '../../platform/toast';
 import { useNavigator } from '../navigation';
@@ -124,12 +125,16 @@ export function ResetAlertBoxContainer() {
           </Pressable>
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" testID="reset-action" onPress={onAction} style={styles.action}>
-        <Text style={styles.actionText}>{codeHidden ? 'Send OTP' : 'Reset Password'}</Text>
+      <Pressable accessibilityRole="button" testID="reset-action" onPress={onAction}>
+        <Gradient colors={LIGHT_BLUE} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.action}>
+          <Text style={styles.actionText}>{codeHidden ? 'Send OTP' : 'Reset Password'}</Text>
+        </Gradient>
       </Pressable>
     </View>
   );
 }
+
+const LIGHT_BLUE = [cssColor(0xff81d4fa), cssColor(0xff29b6f6)] as const;
 
 const styles = StyleSheet.create({
   form: { width: 300 },
@@ -145,7 +150,7 @@ const styles = StyleSheet.create({
     marginTop: 5,
     paddingVertical: 16,
     alignItems: 'center',
-    backgroundColor: cssColor(0xff4fc3f7),
+    overflow: 'hidden',
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },

@@ -1,0 +1,3 @@
+// expo-linear-gradient draws with CSS on the web.
+export { Gradient } from './gradient.native';
+export type { GradientProps } from './gradient';
