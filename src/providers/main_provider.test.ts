@@ -74,6 +74,13 @@ describe('MainProvider.getMainApiData', () => {
     after.forEach((v, i) => expect(v).toBe(before[i]));
     expect(notifications()).toBe(1);
   });
+
+  test('a cut-off reply is logged without quoting it (it opens with the account row)', async () => {
+    const p = new MainProvider();
+    await control().override({ path: 'main', status: 200, body: '{"auth":{"name":"Amara","email":"amara@quillora.test"' });
+    await expect(p.getMainApiData()).rejects.toThrow(SyntaxError);
+    expect(debugLines[debugLines.length - 1]).toBe('main: SyntaxError');
+  });
 });
 
 async function fetchMain(): Promise<Record<string, unknown>> {

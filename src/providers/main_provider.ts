@@ -42,7 +42,8 @@ export class MainProvider extends ChangeNotifier {
       this.notifyListeners();
       return model;
     } catch (e) {
-      debugLog(`main: ${e instanceof Error ? e.message : String(e)}`);
+      // A decoder's message can quote the reply, which opens with the user's account row.
+      debugLog(`main: ${e instanceof Error ? (e.name === 'SyntaxError' ? e.name : e.message) : typeof e}`);
       throw e;
     }
   }

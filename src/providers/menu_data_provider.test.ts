@@ -1,3 +1,4 @@
+import { debugLines } from '../common/debug_log';
 import { globals, resetGlobals } from '../common/global';
 import type { Datum } from '../models/datum';
 import { DatumType } from '../models/episode';
@@ -186,6 +187,20 @@ describe('section loaders', () => {
     const got = await watched().p.criticRatedTvData(registry);
     expect(ids(got)).toEqual(data.map((t) => t.id));
     expect([got[1].trailerUrl, got[1].seasons]).toEqual(['', []]);
+  });
+
+  test.each([
+    ['freeChannel', 'FreeChannels/'],
+    ['freeTvSeries', 'FreeTvSeries/'],
+  ] as const)('%s notes the reply in the debug log without the commenters in it', async (loader, path) => {
+    const { data } = (await reply(path)) as { data: Json[] };
+    const comment = { id: 1, name: 'Noor Haddad', email: 'noor@viewers.test', movie_id: null, tv_series_id: null, comment: 'Great.', created_at: data[0].created_at, updated_at: data[0].created_at, subcomments: [] };
+    await control().override({ path, body: { data: [{ ...data[0], comments: [comment] }] } });
+    debugLines.length = 0;
+    await watched().p[loader](registry);
+    const lines = [...debugLines];
+    expect(lines.filter((l) => l.startsWith('Free tv --- '))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('noor@viewers.test') || l.includes('Noor Haddad'))).toEqual([]);
   });
 
   test('a reply without data leaves the list empty and notifies', async () => {

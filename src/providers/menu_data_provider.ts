@@ -35,7 +35,7 @@ interface Section {
   path: string;
   list: SectionListName;
   form: SectionForm;
-  /** Debug lines: the reply body once, and one line per title of the first pass. */
+  /** Debug lines: one for the reply body, and one per title of the first pass. */
   logBody?: boolean;
   logTitles?: boolean;
 }
@@ -200,7 +200,8 @@ export class MenuDataProvider extends ChangeNotifier {
     const res = await request(`${apiRoot()}${section.path}`, {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${str(globals.authToken)}` },
     });
-    if (section.logBody) debugLog(`Free tv --- ${res.text}`);
+    // The body carries commenters' names and e-mail addresses: log its size, never its content.
+    if (section.logBody) debugLog(`Free tv --- ${res.text.length} characters`);
     const titles = NewListModel.fromJson(JSON.parse(res.text)).data ?? [];
     if (!this.isLatest(name, call)) return this[section.list];
     const kept = this[section.list];

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -88,7 +89,12 @@ export function AppNavigatorHost({ theme, resolve, initial, onPush }: AppNavigat
               const p = pages.get(route.params.id);
               if (!p) return null;
               const View = p.view;
-              return <View {...p.props} />;
+              // Pages keep clear of the notch and the home indicator.
+              return (
+                <SafeAreaView edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+                  <View {...p.props} />
+                </SafeAreaView>
+              );
             }}
           </Stack.Screen>
         </Stack.Navigator>
@@ -96,3 +102,5 @@ export function AppNavigatorHost({ theme, resolve, initial, onPush }: AppNavigat
     </NavigatorContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -71,4 +71,21 @@ describe('the welcome page', () => {
     });
     expect(exitRequests.count).toBe(1);
   });
+
+  test('back is not held while the page still waits for the configuration', async () => {
+    const { config } = open();
+    let consumed = true;
+    await act(async () => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(false);
+    expect(toastLog).toEqual([]);
+    expect(globals.currentBackPressTime).toBeNull();
+    await act(() => config.getHomeData());
+    await act(async () => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(toastLog).toEqual(['Press again to exit.']);
+  });
 });

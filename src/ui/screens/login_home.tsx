@@ -46,7 +46,8 @@ export function LoginHome() {
   const appConfig = useHolder(AppConfig);
   const navigator = useNavigator();
   const [logoVisible, setLogoVisible] = useState(false);
-  useWillPopScope(onWillPopS);
+  // Only the loaded page is guarded; the spinner before it lets back pop as usual.
+  useWillPopScope(onWillPopS, appConfig.appModel !== null);
 
   useEffect(() => {
     const c = clock();

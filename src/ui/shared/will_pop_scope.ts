@@ -6,27 +6,26 @@ import { useNavigator } from '../navigation';
 /**
  * Puts a back guard in front of the system back action while the page is on
  * top: the press is always consumed, and the page is popped only when the guard
- * answers true.
+ * answers true. While `enabled` is false the page has no guard and back pops it.
  */
-export function useWillPopScope(onWillPop: () => Promise<boolean>): void {
+export function useWillPopScope(onWillPop: () => Promise<boolean>, enabled = true): void {
   const navigator = useNavigator();
   const guard = useRef(onWillPop);
   useEffect(() => {
     guard.current = onWillPop;
   }, [onWillPop]);
   useFocusEffect(
-    useCallback(
-      () =>
-        addBackHandler(() => {
-          void guard
-            .current()
-            .then((mayPop) => {
-              if (mayPop) navigator.pop();
-            })
-            .catch(() => undefined);
-          return true;
-        }),
-      [navigator],
-    ),
+    useCallback(() => {
+      if (!enabled) return undefined;
+      return addBackHandler(() => {
+        void guard
+          .current()
+          .then((mayPop) => {
+            if (mayPop) navigator.pop();
+          })
+          .catch(() => undefined);
+        return true;
+      });
+    }, [navigator, enabled]),
   );
 }
