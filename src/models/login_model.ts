@@ -3,19 +3,38 @@ import { assign, defineCodec, int, text, type Init, type JsonMap, type Shape } f
 const LOGIN_MODEL = [
   text('token_type'),
   int('expires_in'),
-  text('access_token'),
-  text('refresh_token'),
+  text('access_token', { secret: true }),
+  text('refresh_token', { secret: true }),
 ] as const;
 
-/** The token reply of sign-in, registration and Google sign-in. */
+/**
+ * The token reply of sign-in, registration and Google sign-in. The two tokens
+ * are credentials, so no text form of the record shows them.
+ */
 export class LoginModel implements Shape<typeof LOGIN_MODEL> {
   tokenType: string | null = null;
   expiresIn: number | null = null;
-  accessToken: string | null = null;
-  refreshToken: string | null = null;
+  #accessToken: string | null = null;
+  #refreshToken: string | null = null;
 
   constructor(init?: Init<LoginModel>) {
     assign(this, init);
+  }
+
+  get accessToken(): string | null {
+    return this.#accessToken;
+  }
+
+  set accessToken(value: string | null) {
+    this.#accessToken = value;
+  }
+
+  get refreshToken(): string | null {
+    return this.#refreshToken;
+  }
+
+  set refreshToken(value: string | null) {
+    this.#refreshToken = value;
   }
 
   static fromJson(json: unknown): LoginModel {

@@ -4,7 +4,8 @@ import { DecodeError } from './decode_error';
 import { Config } from './config';
 import { Datum, FetchBy, fetchByValues } from './datum';
 import { DatumType, datumTypeValues } from './episode';
-import { appModel, menuModel, movieTv, paymentKeyModel } from './fixtures';
+import { appModel, loginModel, menuModel, movieTv, paymentKeyModel } from './fixtures';
+import { LoginModel } from './login_model';
 import { Menu, MenuModel } from './menu_model';
 import { MovieTv } from './movie_tv';
 import { NewListModel } from './new_list_model';
@@ -212,11 +213,14 @@ describe('list forms: null gives an empty list, and style B keeps its initial va
 describe('secrets stay out of every text form', () => {
   const config = () => AppModel.fromJson(clone(appModel)).config!;
   const keys = () => PaymentKeyModel.fromJson(clone(paymentKeyModel));
+  const tokens = () => LoginModel.fromJson(clone(loginModel));
   const secrets = [
     appModel.config.stripe_secret_key,
     appModel.config.stripe_pub_key,
     appModel.config.paypal_mar_email,
     ...Object.values(paymentKeyModel),
+    loginModel.access_token,
+    loginModel.refresh_token,
   ];
 
   test.each([
@@ -227,7 +231,7 @@ describe('secrets stay out of every text form', () => {
     ['template literal', (r: object) => `${r}`],
     ['enumerable keys', (r: object) => JSON.stringify(Object.entries(r))],
   ])('%s shows no key', (_, show) => {
-    const texts = [show(config()), show(keys()), show(AppModel.fromJson(clone(appModel)))];
+    const texts = [show(config()), show(keys()), show(tokens()), show(AppModel.fromJson(clone(appModel)))];
     for (const t of texts) {
       for (const s of secrets) expect(t).not.toContain(s);
     }
@@ -238,6 +242,8 @@ describe('secrets stay out of every text form', () => {
     expect(config().stripeSecretKey).toBe(appModel.config.stripe_secret_key);
     expect(keys().paytmpass).toBe(paymentKeyModel.paytmpass);
     expect(keys().toJson()).toEqual(paymentKeyModel);
+    expect(tokens().toJson()).toEqual(loginModel);
+    expect(new LoginModel({ accessToken: 'at_1' }).accessToken).toBe('at_1');
     expect(new Config({ stripePubKey: 'pk_1' }).stripePubKey).toBe('pk_1');
   });
 

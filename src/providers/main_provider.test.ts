@@ -75,11 +75,14 @@ describe('MainProvider.getMainApiData', () => {
     expect(notifications()).toBe(1);
   });
 
-  test('a cut-off reply is logged without quoting it (it opens with the account row)', async () => {
+  test.each([
+    ['cut off', '{"auth":{"name":"Amara","email":"amara@quillora.test"', 'main: SyntaxError'],
+    ['of the wrong shape', '{"genre":[],"actor":[],"director":[],"audio":[],"auth":{"id":"amara@quillora.test"}}', 'main: DecodeError at auth.id'],
+  ])('a reply %s is logged without quoting it (it opens with the account row)', async (_name, body, line) => {
     const p = new MainProvider();
-    await control().override({ path: 'main', status: 200, body: '{"auth":{"name":"Amara","email":"amara@quillora.test"' });
-    await expect(p.getMainApiData()).rejects.toThrow(SyntaxError);
-    expect(debugLines[debugLines.length - 1]).toBe('main: SyntaxError');
+    await control().override({ path: 'main', status: 200, body });
+    await expect(p.getMainApiData()).rejects.toThrow();
+    expect(debugLines[debugLines.length - 1]).toBe(line);
   });
 });
 

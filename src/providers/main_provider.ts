@@ -1,4 +1,5 @@
 import { debugLog } from '../common/debug_log';
+import { DecodeError } from '../models/decode_error';
 import { globals } from '../common/global';
 import { apiRoot } from '../common/service_address';
 import { str } from '../common/text';
@@ -42,8 +43,7 @@ export class MainProvider extends ChangeNotifier {
       this.notifyListeners();
       return model;
     } catch (e) {
-      // A decoder's message can quote the reply, which opens with the user's account row.
-      debugLog(`main: ${e instanceof Error ? (e.name === 'SyntaxError' ? e.name : e.message) : typeof e}`);
+      debugLog(`main: ${failureText(e)}`);
       throw e;
     }
   }
@@ -60,4 +60,12 @@ function person(p: Actor | Director) {
     createdAt: p.createdAt,
     updatedAt: p.updatedAt,
   };
+}
+
+// A decoder's message can quote the reply, which opens with the user's account
+// row: those are logged by kind and key path only.
+function failureText(e: unknown): string {
+  if (e instanceof DecodeError) return `${e.name} at ${e.path}`;
+  if (e instanceof SyntaxError) return e.name;
+  return e instanceof Error ? e.message : typeof e;
 }
