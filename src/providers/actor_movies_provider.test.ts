@@ -3,6 +3,7 @@ import type { Datum } from '../models/datum';
 import { DatumType } from '../models/episode';
 import { MemorySecureStore } from '../platform/secure_store.memory';
 import { useFixtureService } from '../test_support/fixture_service';
+import { watch } from '../test_support/watch';
 import { ActorMoviesProvider } from './actor_movies_provider';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
@@ -33,12 +34,7 @@ beforeEach(async () => {
   catalogue = registry.read(MovieTVProvider).movieTvList;
 });
 
-function watched() {
-  const p = registry.read(ActorMoviesProvider);
-  let n = 0;
-  p.addListener(() => (n += 1));
-  return { p, notifications: () => n };
-}
+const watched = () => watch(registry.read(ActorMoviesProvider));
 
 const ids = (list: readonly Datum[]) => list.map((t) => t.id);
 const letter = (t: Datum) => (t.type === DatumType.T ? 'T' : 'M');

@@ -1,5 +1,6 @@
 import { globals, resetGlobals } from '../common/global';
 import { useFixtureService } from '../test_support/fixture_service';
+import { watch } from '../test_support/watch';
 import { AppConfig } from './app_config';
 
 const svc = useFixtureService();
@@ -11,12 +12,7 @@ async function homeReply(): Promise<Record<string, unknown> & { plans: Record<st
   return (await fetch(`${svc.url}/api/home`)).json();
 }
 
-function watched() {
-  const p = new AppConfig();
-  let n = 0;
-  p.addListener(() => (n += 1));
-  return { p, notifications: () => n };
-}
+const watched = () => watch(new AppConfig());
 
 describe('AppConfig.getHomeData', () => {
   test('sends GET "home" with Accept only, also when signed in; keeps the model, slides and plans; notifies once', async () => {

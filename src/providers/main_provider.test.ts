@@ -1,6 +1,7 @@
 import { debugLines } from '../common/debug_log';
 import { globals, resetGlobals } from '../common/global';
 import { useFixtureService } from '../test_support/fixture_service';
+import { watch } from '../test_support/watch';
 import { MainProvider } from './main_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,12 +15,7 @@ beforeEach(() => {
   globals.authToken = SEEDED_TOKENS.subscribed;
 });
 
-function watched() {
-  const p = new MainProvider();
-  let n = 0;
-  p.addListener(() => (n += 1));
-  return { p, notifications: () => n };
-}
+const watched = () => watch(new MainProvider());
 
 describe('MainProvider.getMainApiData', () => {
   test('sends Accept and the bearer token; copies the four lists in reply order; notifies once', async () => {

@@ -5,6 +5,7 @@ import { DatumType } from '../models/episode';
 import { HttpError } from '../platform/http';
 import { MemorySecureStore } from '../platform/secure_store.memory';
 import { useFixtureService } from '../test_support/fixture_service';
+import { watch } from '../test_support/watch';
 import { MainProvider } from './main_provider';
 import { MenuDataProvider, SECTIONS, type SectionLoaderName } from './menu_data_provider';
 import { HolderRegistry, registration } from './registry';
@@ -31,12 +32,7 @@ beforeEach(async () => {
   await main.getMainApiData();
 });
 
-function watched() {
-  const p = registry.read(MenuDataProvider);
-  let n = 0;
-  p.addListener(() => (n += 1));
-  return { p, notifications: () => n };
-}
+const watched = () => watch(registry.read(MenuDataProvider));
 
 async function reply(path: string): Promise<Json> {
   return (await fetch(`${svc.url}/api/${path}`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } })).json();

@@ -2,6 +2,7 @@ import { globals, resetGlobals } from '../common/global';
 import { MemorySecureStore } from '../platform/secure_store.memory';
 import { InProcessPushMessaging, pushMessaging } from '../platform/push_messaging';
 import { useFixtureService } from '../test_support/fixture_service';
+import { watch } from '../test_support/watch';
 import { MenuProvider } from './menu_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,12 +23,7 @@ beforeEach(async () => {
   push.token = 'device-push-token';
 });
 
-function watched() {
-  const p = new MenuProvider();
-  let n = 0;
-  p.addListener(() => (n += 1));
-  return { p, notifications: () => n };
-}
+const watched = () => watch(new MenuProvider());
 
 describe('MenuProvider.getMenus', () => {
   test('sends Accept and the bearer token; keeps copies of the menus, last first; notifies once', async () => {

@@ -3,6 +3,7 @@ import type { Datum } from '../models/datum';
 import { DatumType } from '../models/episode';
 import { MemorySecureStore } from '../platform/secure_store.memory';
 import { useFixtureService } from '../test_support/fixture_service';
+import { watch } from '../test_support/watch';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
 import { HolderRegistry, registration } from './registry';
@@ -30,12 +31,7 @@ beforeEach(async () => {
   globals.authToken = 'not-this-one';
 });
 
-function watched() {
-  const p = registry.read(MovieTVProvider);
-  let n = 0;
-  p.addListener(() => (n += 1));
-  return { p, notifications: () => n };
-}
+const watched = () => watch(registry.read(MovieTVProvider));
 
 const ids = (list: readonly Datum[]) => list.map((t) => t.id);
 

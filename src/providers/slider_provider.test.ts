@@ -1,5 +1,6 @@
 import { globals, resetGlobals } from '../common/global';
 import { useFixtureService } from '../test_support/fixture_service';
+import { watch } from '../test_support/watch';
 import { SliderProvider } from './slider_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,12 +14,7 @@ beforeEach(() => {
   globals.authToken = SEEDED_TOKENS.subscribed;
 });
 
-function watched() {
-  const p = new SliderProvider();
-  let n = 0;
-  p.addListener(() => (n += 1));
-  return { p, notifications: () => n };
-}
+const watched = () => watch(new SliderProvider());
 
 describe('SliderProvider.getSlider', () => {
   test('sends content-type and the bearer token; keeps the decoded model; notifies once', async () => {

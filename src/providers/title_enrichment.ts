@@ -135,35 +135,23 @@ function resolve<E extends Keyed, V>(pieces: readonly string[] | null, lookups: 
 
 // -------------------------------------------------------------- entry values
 
-function copyActor(a: Actor): Actor {
-  const c = new Actor();
-  c.id = a.id;
-  c.name = a.name;
-  c.image = a.image;
-  c.biography = a.biography;
-  c.placeOfBirth = a.placeOfBirth;
-  c.dob = a.dob;
-  c.createdAt = a.createdAt;
-  c.updatedAt = a.updatedAt;
-  return c;
-}
-
-function copyDirector(d: Director): Director {
-  const c = new Director();
-  c.id = d.id;
-  c.name = d.name;
-  c.image = d.image;
-  c.biography = d.biography;
-  c.placeOfBirth = d.placeOfBirth;
-  c.dob = d.dob;
-  c.createdAt = d.createdAt;
-  c.updatedAt = d.updatedAt;
+// Actors and directors carry the same eight fields.
+function copyPerson<P extends Actor | Director>(make: new () => P, p: P): P {
+  const c = new make();
+  c.id = p.id;
+  c.name = p.name;
+  c.image = p.image;
+  c.biography = p.biography;
+  c.placeOfBirth = p.placeOfBirth;
+  c.dob = p.dob;
+  c.createdAt = p.createdAt;
+  c.updatedAt = p.updatedAt;
   return c;
 }
 
 const genreName = (g: Genre): string | null => g.name;
-const actorValue = (a: Actor): Actor | null => (a.name === null ? null : copyActor(a));
-const directorValue = (d: Director): Director | null => (d.name === null ? null : copyDirector(d));
+const actorValue = (a: Actor): Actor | null => (a.name === null ? null : copyPerson(Actor, a));
+const directorValue = (d: Director): Director | null => (d.name === null ? null : copyPerson(Director, d));
 const audioLanguage = (a: Audio): string | null => a.language;
 const audioLanguageText = (a: Audio): string => str(a.language);
 
