@@ -1,0 +1,90 @@
+import { waitFor } from '@testing-library/react-native';
+import { globals, resetGlobals } from '../../common/global';
+import { MemorySecureStore } from '../../platform/secure_store.memory';
+import { holderRegistrations } from '../../providers/holders';
+import { HolderRegistry } from '../../providers/registry';
+import { useFixtureService } from '../../test_support/fixture_service';
+import type { AppNavigator } from '../navigation';
+import { checkLoginStatus } from './splash_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SEEDED_TOKENS } = require('../../../service/server.js');
+
+const svc = useFixtureService();
+
+function recordingNavigator() {
+  const pushed: string[] = [];
+  const navigator: AppNavigator = {
+    pushNamed: (name) => void pushed.push(name),
+    push: () => undefined,
+    pop: () => undefined,
+    canPop: () => false,
+  };
+  return { navigator, pushed };
+}
+
+async function run(stored: Record<string, string>) {
+  globals.storage = new MemorySecureStore(stored);
+  const { navigator, pushed } = recordingNavigator();
+  await checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator);
+  return pushed;
+}
+
+/** Makes "userProfile" answer the subscriber's own profile with another `active`. */
+async function profileWithActive(active: unknown) {
+  const res = await fetch(`${svc.url}/api/userProfile`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } });
+  const body = { ...(await res.json()), active };
+  await svc.control.override({ path: 'userProfile', status: 200, body });
+}
+
+const signedIn = { login: 'true', authToken: SEEDED_TOKENS.subscribed };
+
+beforeEach(resetGlobals);
+
+describe('the start-up sequence', () => {
+  test.each([['TRUE'], ['1'], [''], ['true ']])('"login" = %p counts as signed out', async (login) => {
+    expect(await run({ login, authToken: SEEDED_TOKENS.subscribed })).toEqual(['intro']);
+  });
+
+  test('a signed-out start without intro blocks goes to the welcome page', async () => {
+    await svc.control.state({ slides: false });
+    expect(await run({})).toEqual(['logHome']);
+  });
+
+  test.each([
+    ['"1"', 'multiScreen', '1'],
+    ['1', 'multiScreen', 1],
+    ['"0"', 'home', '0'],
+    ['0', 'home', 0],
+    ['2', 'home', 2],
+    ['no value', 'home', null],
+  ])('active %s without a stored profile leads to %s', async (_name, route, active) => {
+    await profileWithActive(active);
+    expect(await run(signedIn)).toEqual([route]);
+  });
+
+  test('a stored profile, even the empty text, goes home and fetches the slots in the background', async () => {
+    expect(await run({ ...signedIn, activeScreen: '' })).toEqual(['home']);
+    expect(globals.myActiveScreen).toBe('');
+    await waitFor(() => expect(globals.screenList).toHaveLength(4));
+    expect(globals.authToken).toBe(SEEDED_TOKENS.subscribed);
+  });
+
+  test('a 401 from the slots wipes the store and opens the sign-in page over home', async () => {
+    await svc.control.override({ path: 'showscreens', status: 401 });
+    const store = new MemorySecureStore({ ...signedIn, activeScreen: 'Amara' });
+    globals.storage = store;
+    const { navigator, pushed } = recordingNavigator();
+    await checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator);
+    await waitFor(() => expect(pushed).toEqual(['home', 'login']));
+    expect(store.values.size).toBe(0);
+  });
+
+  test('no profile loaded stops the sequence with a failure instead of navigating', async () => {
+    await svc.control.override({ path: 'userProfile', status: 500 });
+    globals.storage = new MemorySecureStore(signedIn);
+    const { navigator, pushed } = recordingNavigator();
+    await expect(checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator)).rejects.toThrow("Can't get user profile");
+    expect(pushed).toEqual([]);
+  });
+});
