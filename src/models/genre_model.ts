@@ -164,16 +164,8 @@ export class Director implements Shape<typeof DIRECTOR> {
 
 const DIRECTOR_CODEC = defineCodec('Director', Director, DIRECTOR);
 
-const ACTOR = [
-  int('id'),
-  text('name'),
-  text('image'),
-  text('biography'),
-  text('place_of_birth'),
-  date('DOB', 'optional', { dateOnly: true, field: 'dob' }),
-  date('created_at', 'required'),
-  date('updated_at', 'required'),
-] as const;
+// Cast members carry exactly a director's keys.
+const ACTOR = DIRECTOR;
 
 /** A cast member; the same keys as a director. */
 export class Actor implements Shape<typeof ACTOR> {

@@ -236,13 +236,11 @@ function copyReplyFields(s: Datum): Datum {
 /** Every field, the loader-set ones included (their lists shared). */
 function copyAllFields(s: Datum): Datum {
   const d = copyReplyFields(s);
-  const from = s;
-  const to = d;
   d.genreIdList = s.genreIdList;
-  to.genres = from.genres;
-  to.directors = from.directors;
-  to.actors = from.actors;
-  to.audios = from.audios;
+  d.genres = s.genres;
+  d.directors = s.directors;
+  d.actors = s.actors;
+  d.audios = s.audios;
   d.actorIdList = s.actorIdList;
   d.isFree = s.isFree;
   return d;
@@ -251,16 +249,20 @@ function copyAllFields(s: Datum): Datum {
 /** Full enrichment: every reply field of the source and all six resolved lists; no free mark. */
 export function enrich(source: Datum, lookups: Lookups): Datum {
   const d = copyReplyFields(source);
+  resolveGenresAndActors(d, source, lookups);
+  d.directors = titleDirectors(source.directorId, lookups);
+  d.audios = audioNames(source.aLanguage, lookups);
+  return d;
+}
+
+/** The id texts and resolved lists of a title's genres and cast. */
+function resolveGenresAndActors(d: Datum, source: Datum, lookups: Lookups): void {
   const genrePieces = idPieces(source.genreId);
   const actorPieces = idPieces(source.actorId);
-  const r = d;
   d.genreIdList = genrePieces ?? [];
-  r.genres = resolve(genrePieces, lookups, GENRES, genreName);
-  r.directors = titleDirectors(source.directorId, lookups);
-  r.actors = resolve(actorPieces, lookups, ACTORS, actorValue);
-  r.audios = audioNames(source.aLanguage, lookups);
+  d.genres = resolve(genrePieces, lookups, GENRES, genreName);
+  d.actors = resolve(actorPieces, lookups, ACTORS, actorValue);
   d.actorIdList = actorPieces ?? [];
-  return d;
 }
 
 /**
@@ -279,13 +281,7 @@ export function catalogueEnrich(source: Datum, lookups: Lookups, comments: Comme
   d.audioFiles = null;
   d.comments = comments;
   d.seasons = seasons;
-  const genrePieces = idPieces(source.genreId);
-  const actorPieces = idPieces(source.actorId);
-  const r = d;
-  d.genreIdList = genrePieces ?? [];
-  r.genres = resolve(genrePieces, lookups, GENRES, genreName);
-  r.actors = resolve(actorPieces, lookups, ACTORS, actorValue);
-  d.actorIdList = actorPieces ?? [];
+  resolveGenresAndActors(d, source, lookups);
   return d;
 }
 

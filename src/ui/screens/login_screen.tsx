@@ -7,7 +7,6 @@ import { appTheme } from '../../common/styles';
 import { showToast } from '../../platform/toast';
 import { AppConfig } from '../../providers/app_config';
 import { LoginProvider, reloadUserData } from '../../providers/login_provider';
-import { UserProfileProvider } from '../../providers/user_profile_provider';
 import { signInWithGoogle, socialLogin } from '../../services/google_sign_in';
 import { useHolder, useRegistry } from '../holder_scope';
 import { useNavigator } from '../navigation';
@@ -19,7 +18,7 @@ import {
   emailValidator,
   ErrorDialog,
   FormField,
-  isActiveMember,
+  pushAfterSignIn,
   loginPasswordValidator,
   NotVerifiedDialog,
   refusedToast,
@@ -66,9 +65,7 @@ export function LoginScreen() {
     try {
       const outcome = await provider.login(emailText, passwordText, registry);
       if (outcome.success === true) {
-        const profile = registry.read(UserProfileProvider).userProfileModel;
-        if (profile === null) throw new Error('No user profile after sign-in');
-        navigator.pushNamed(isActiveMember(profile.active) ? 'multiScreen' : 'home');
+        pushAfterSignIn(registry, navigator);
       } else if (outcome.verified === false) {
         setBusy(false);
         setEmail('');

@@ -5,7 +5,6 @@ import { globals } from '../../common/global';
 import { appTheme } from '../../common/styles';
 import { showToast } from '../../platform/toast';
 import { LoginProvider } from '../../providers/login_provider';
-import { UserProfileProvider } from '../../providers/user_profile_provider';
 import { useRegistry } from '../holder_scope';
 import { useNavigator } from '../navigation';
 import { customAppBar } from '../shared/app_bars';
@@ -14,7 +13,7 @@ import {
   emailValidator,
   ErrorDialog,
   FormField,
-  isActiveMember,
+  pushAfterSignIn,
   loginHereText,
   nameValidator,
   NotVerifiedDialog,
@@ -53,9 +52,7 @@ export function RegisterScreen() {
     try {
       const outcome = await provider.register(nameText, emailText, passwordText, registry);
       if (outcome.success === true) {
-        const profile = registry.read(UserProfileProvider).userProfileModel;
-        if (profile === null) throw new Error('No user profile after registration');
-        navigator.pushNamed(isActiveMember(profile.active) ? 'multiScreen' : 'home');
+        pushAfterSignIn(registry, navigator);
       } else if (outcome.verified === false) {
         setBusy(false);
         setName('');

@@ -12,6 +12,7 @@ import { SliderProvider } from '../../providers/slider_provider';
 import { UserProfileProvider } from '../../providers/user_profile_provider';
 import { useRegistry } from '../holder_scope';
 import { useNavigator, type AppNavigator } from '../navigation';
+import { isActiveMember } from '../widgets/sign_in_widgets';
 import { fetchAllScreens } from './screens_data';
 
 /** The first page of every run. Its token is the one read at start; the page never reads it. */
@@ -24,10 +25,6 @@ export class NoProfileError extends Error {
   constructor() {
     super("Can't get user profile");
   }
-}
-
-export function isSubscribed(active: unknown): boolean {
-  return active === '1' || active === 1;
 }
 
 /**
@@ -68,7 +65,7 @@ export async function checkLoginStatus(context: HolderContext, navigator: AppNav
 
   const user = context.read(UserProfileProvider).userProfileModel;
   if (!user) throw new NoProfileError();
-  if (!isSubscribed(user.active)) {
+  if (!isActiveMember(user.active)) {
     navigator.pushNamed('home');
     return;
   }

@@ -2,7 +2,9 @@ import { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { cssColor } from '../../common/colors';
 import { globals } from '../../common/global';
-import { useNavigator } from '../navigation';
+import { UserProfileProvider } from '../../providers/user_profile_provider';
+import type { HolderContext } from '../../providers/registry';
+import { useNavigator, type AppNavigator } from '../navigation';
 import { AlertBox } from './app_dialog';
 
 // Validators of the sign-in forms: the text as typed, untrimmed; null is valid.
@@ -30,6 +32,13 @@ export function registerPasswordValidator(value: string): string | null {
 /** A subscribed user: the profile's `active` is the number 1 or the text "1". */
 export function isActiveMember(active: unknown): boolean {
   return active === 1 || active === '1';
+}
+
+/** After a successful sign-in or registration: the profile chooser for a member, else home. */
+export function pushAfterSignIn(context: HolderContext, navigator: AppNavigator): void {
+  const profile = context.read(UserProfileProvider).userProfileModel;
+  if (profile === null) throw new Error('No user profile after sign-in');
+  navigator.pushNamed(isActiveMember(profile.active) ? 'multiScreen' : 'home');
 }
 
 /** The red toast style of a refused sign-in or registration. */
