@@ -1,6 +1,8 @@
 // Two projects: view-free logic in plain Node (real fetch, real sockets), and
 // screens under the jest-expo preset with React Native Testing Library.
 const resolver = '<rootDir>/jest/resolver.js';
+// The `@/` import alias of src/.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   projects: [
@@ -12,6 +14,7 @@ module.exports = {
       // The app's Babel preset turns EXPO_PUBLIC_ reads into an import of this module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual)'],
       resolver,
+      moduleNameMapper,
     },
     {
       displayName: 'ui',
@@ -21,6 +24,7 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/jest/restore_fetch.js', '<rootDir>/jest/image_loader.js'],
       resolver,
+      moduleNameMapper,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
       ],

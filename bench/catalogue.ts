@@ -37,7 +37,14 @@ function videoLink(id: number, movieId: number | null, episodeId: number | null)
 function comment(id: number, movieId: number | null, tvId: number | null, replies: number): J {
   const subcomments: J[] = [];
   for (let r = 0; r < replies; r++) {
-    subcomments.push({ id: id * 10 + r, user_id: 100 + r, comment_id: id, reply: 'Agreed, the score is lovely.', created_at: stamp(id + r), updated_at: stamp(id + r + 2) });
+    subcomments.push({
+      id: id * 10 + r,
+      user_id: 100 + r,
+      comment_id: id,
+      reply: 'Agreed, the score is lovely.',
+      created_at: stamp(id + r),
+      updated_at: stamp(id + r + 2),
+    });
   }
   return {
     id,
@@ -161,7 +168,14 @@ export function catalogue(titles: number): { data: J[]; top_movies_tv: J[] } {
   for (let i = 0; i < Math.min(40, titles); i++) {
     const id = i * 7 + 1;
     const series = (id - 1) % 10 >= 7;
-    top.push({ id: i + 1, movie_id: series ? null : id, tv_series_id: series ? id : null, is_active: 1, created_at: stamp(i), updated_at: stamp(i + 1) });
+    top.push({
+      id: i + 1,
+      movie_id: series ? null : id,
+      tv_series_id: series ? id : null,
+      is_active: 1,
+      created_at: stamp(i),
+      updated_at: stamp(i + 1),
+    });
   }
   return { data, top_movies_tv: top };
 }

@@ -3,9 +3,9 @@
 // lookup element, every resolved list as long as its lookup list), on the
 // same titles in the same run.
 import type { Harness } from './harness';
-import { Datum } from '../src/models/datum';
-import { Actor, Audio, Director, Genre } from '../src/models/genre_model';
-import { enrich, Lookups } from '../src/providers/title_enrichment';
+import { Datum } from '@/models/datum';
+import { Actor, Audio, Director, Genre } from '@/models/genre_model';
+import { enrich, Lookups } from '@/providers/title_enrichment';
 
 const TITLES = 10_000;
 const ACTORS = 5_000;
@@ -33,11 +33,20 @@ function idText(pick: (n: number) => number, count: number, of: number): string 
 
 function fixtures(): { titles: Datum[]; lists: [Genre[], Actor[], Director[], Audio[]] } {
   const pick = generator(20240115);
-  const person = (i: number) => ({ id: i + 1, name: `Person ${i + 1}`, image: `p${i + 1}.png`, biography: 'A biography.', placeOfBirth: 'Lisbon, Portugal' });
+  const person = (i: number) => ({
+    id: i + 1,
+    name: `Person ${i + 1}`,
+    image: `p${i + 1}.png`,
+    biography: 'A biography.',
+    placeOfBirth: 'Lisbon, Portugal',
+  });
   const genres = Array.from({ length: GENRES }, (_, i) => new Genre({ id: i + 1, name: `Genre ${i + 1}` }));
   const actors = Array.from({ length: ACTORS }, (_, i) => new Actor(person(i)));
   const directors = Array.from({ length: DIRECTORS }, (_, i) => new Director(person(i)));
-  const audios = Array.from({ length: AUDIOS }, (_, i) => new Audio({ id: i + 1, language: `Language ${i + 1}`, name: `l${i + 1}` }));
+  const audios = Array.from(
+    { length: AUDIOS },
+    (_, i) => new Audio({ id: i + 1, language: `Language ${i + 1}`, name: `l${i + 1}` }),
+  );
   const titles = Array.from(
     { length: TITLES },
     (_, i) =>
@@ -60,7 +69,11 @@ interface Keyed {
   id: number | null;
 }
 
-function literalResolve<E extends Keyed, V>(pieces: string[] | null, list: readonly E[], value: (e: E) => V | null): (V | null)[] {
+function literalResolve<E extends Keyed, V>(
+  pieces: string[] | null,
+  list: readonly E[],
+  value: (e: E) => V | null,
+): (V | null)[] {
   const out: (V | null)[] = [];
   for (const element of list) {
     const id = String(element.id);
@@ -79,7 +92,16 @@ function literalResolve<E extends Keyed, V>(pieces: string[] | null, list: reado
 }
 
 const copyPerson = <P extends Actor | Director>(make: new () => P, p: P): P =>
-  Object.assign(new make(), { id: p.id, name: p.name, image: p.image, biography: p.biography, placeOfBirth: p.placeOfBirth, dob: p.dob, createdAt: p.createdAt, updatedAt: p.updatedAt });
+  Object.assign(new make(), {
+    id: p.id,
+    name: p.name,
+    image: p.image,
+    biography: p.biography,
+    placeOfBirth: p.placeOfBirth,
+    dob: p.dob,
+    createdAt: p.createdAt,
+    updatedAt: p.updatedAt,
+  });
 
 // The literal form holds every list at full length, not in the record's sparse form.
 type LiteralDatum = Omit<Datum, 'genres' | 'directors' | 'actors' | 'audios'> & {
@@ -89,13 +111,18 @@ type LiteralDatum = Omit<Datum, 'genres' | 'directors' | 'actors' | 'audios'> & 
   audios: (string | null)[];
 };
 
-function literalEnrich(t: Datum, { genreList: genres, actorList: actors, directorList: directors, audioList: audios }: Lookups): LiteralDatum {
+function literalEnrich(
+  t: Datum,
+  { genreList: genres, actorList: actors, directorList: directors, audioList: audios }: Lookups,
+): LiteralDatum {
   const d = Object.assign(new Datum(), t) as unknown as LiteralDatum;
   const genrePieces = t.genreId === null ? null : t.genreId.split(',');
   const actorPieces = t.actorId === null ? null : t.actorId.split(',');
   d.genreIdList = genrePieces ?? [];
   d.genres = literalResolve(genrePieces, genres, (g) => g.name);
-  d.directors = literalResolve(t.directorId === null ? null : t.directorId.split(','), directors, (x) => (x.name === null ? null : copyPerson(Director, x)));
+  d.directors = literalResolve(t.directorId === null ? null : t.directorId.split(','), directors, (x) =>
+    x.name === null ? null : copyPerson(Director, x),
+  );
   d.actors = literalResolve(actorPieces, actors, (x) => (x.name === null ? null : copyPerson(Actor, x)));
   d.audios = literalResolve(t.aLanguage === null ? null : t.aLanguage.split(','), audios, (a) => a.language);
   d.actorIdList = actorPieces ?? [];
@@ -113,10 +140,14 @@ export async function run(h: Harness): Promise<void> {
   };
 
   let named = 0;
-  const indexedMs = await h.time(() => {
-    const l = lookups();
-    for (const t of titles) named += enrich(t, l).actors!.presentCount;
-  }, 5, 1);
+  const indexedMs = await h.time(
+    () => {
+      const l = lookups();
+      for (const t of titles) named += enrich(t, l).actors!.presentCount;
+    },
+    5,
+    1,
+  );
   const indexed = h.retained(() => {
     const l = lookups();
     return titles.map((t) => resolvedLists(enrich(t, l)));

@@ -10,6 +10,14 @@ require('@babel/register')({
 });
 const fs = require('fs');
 const path = require('path');
+
+// The `@/` import alias of src/, as the app's bundler and Jest resolve it.
+const Module = require('module');
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  const mapped = request.startsWith('@/') ? path.join(__dirname, '..', 'src', request.slice(2)) : request;
+  return resolveFilename.call(this, mapped, ...rest);
+};
 const { Harness } = require('./harness');
 
 async function main() {

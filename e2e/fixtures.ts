@@ -23,7 +23,10 @@ export const test = base.extend<{ service: Service; app: Page; consoleLog: Conso
   // Playwright reads the fixtures a fixture needs from this pattern; it needs none.
   // eslint-disable-next-line no-empty-pattern
   service: async ({}, provide) => {
-    const server = await startServer({ port: 0, staticDir: path.join(__dirname, '..', 'dist') });
+    const server = await startServer({
+      port: 0,
+      staticDir: path.join(__dirname, '..', process.env.WEB_DIST || 'dist'),
+    });
     await provide({ url: server.url, control: controlClient(server.url) });
     await server.close();
   },

@@ -3,11 +3,15 @@ const fs = require('fs');
 const { encodePng } = require('../service/png');
 const green = [0x7d, 0xb7, 0x5b, 255];
 function logo(w, h, bg) {
-  const cx = w / 2, cy = h / 2, R = Math.min(w, h) * 0.3, r = R * 0.62;
+  const cx = w / 2,
+    cy = h / 2,
+    R = Math.min(w, h) * 0.3,
+    r = R * 0.62;
   return (x, y) => {
     const d = Math.hypot(x - cx, y - cy);
     if (d <= R && d >= r) return green;
-    const tx = x - cx, ty = y - cy;
+    const tx = x - cx,
+      ty = y - cy;
     if (tx > r * 0.3 && ty > r * 0.3 && Math.abs(tx - ty) < R * 0.16 && tx < R * 1.15) return green;
     if (Math.abs(tx) < r * 0.5 && Math.abs(ty) < r * 0.5 && tx * 0.9 - Math.abs(ty) > -r * 0.35 && tx < r * 0.45) {
       // a play triangle inside the ring

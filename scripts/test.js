@@ -30,6 +30,7 @@ const count = (ok) => (ok ? passed++ : failed++);
 
 count(run('typecheck', 'npx', ['tsc', '--noEmit']));
 count(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+count(run('format', 'npx', ['prettier', '--check', '.']));
 
 const jestFile = path.join(results, 'jest.json');
 fs.rmSync(jestFile, { force: true });

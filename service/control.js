@@ -18,7 +18,11 @@ function controlClient(url) {
     requests: async (filter = {}) => {
       const all = await call('GET', 'requests');
       const want = filter.path && filter.path.replace(/^\/+(api\/)?/, '').replace(/\/+$/, '');
-      return all.filter((r) => (!want || r.path.replace(/\/+$/, '') === want) && (!filter.method || r.method === filter.method.toUpperCase()));
+      return all.filter(
+        (r) =>
+          (!want || r.path.replace(/\/+$/, '') === want) &&
+          (!filter.method || r.method === filter.method.toUpperCase()),
+      );
     },
     state: (options) => (options === undefined ? call('GET', 'state') : call('POST', 'state', options)),
   };

@@ -20,7 +20,10 @@ function mulberry32(seed) {
         const j = Math.floor(next() * (i + 1));
         [idx[i], idx[j]] = [idx[j], idx[i]];
       }
-      return idx.slice(0, Math.min(k, list.length)).sort((x, y) => x - y).map((i) => list[i]);
+      return idx
+        .slice(0, Math.min(k, list.length))
+        .sort((x, y) => x - y)
+        .map((i) => list[i]);
     },
     shuffle(list) {
       const out = list.slice();

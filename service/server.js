@@ -9,19 +9,47 @@ const { USERS, SEEDED_TOKENS, PASSWORD, RESET_CODE, accountRow, profile, initial
 const { namedPicture } = require('./png');
 
 const SECTION_PATHS = [
-  'FreeMovies/', 'FreeChannels/', 'FreeTvSeries/', 'HighestRatedCriticMovies/', 'HighestRatedMovies/', 'RecentMovies/',
-  'MostWatchedMovies/', 'HighestRatedCriticTv/', 'HighestRatedTv/', 'MostWatchedTv/', 'RecentTvSeries/',
-  'InternationalLiveChannels/', 'LiveEventStreams/', 'LocalLiveChannels/',
+  'FreeMovies/',
+  'FreeChannels/',
+  'FreeTvSeries/',
+  'HighestRatedCriticMovies/',
+  'HighestRatedMovies/',
+  'RecentMovies/',
+  'MostWatchedMovies/',
+  'HighestRatedCriticTv/',
+  'HighestRatedTv/',
+  'MostWatchedTv/',
+  'RecentTvSeries/',
+  'InternationalLiveChannels/',
+  'LiveEventStreams/',
+  'LocalLiveChannels/',
 ];
 const TOKEN_SECRET = 'ostrevan-fixture-signing-key';
 const MIME = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8', '.txt': 'text/plain; charset=utf-8', '.webp': 'image/webp', '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
 };
 
 const reply = (status, body, headers) => ({ status, body, headers });
+const API_AREAS = fs
+  .readdirSync(path.join(__dirname, 'api'))
+  .filter((n) => n.endsWith('.js'))
+  .sort()
+  .map((n) => require(path.join(__dirname, 'api', n)));
 const unauthenticated = () => reply(401, { message: 'Unauthenticated.' });
 const invalid = (errors) => reply(422, { message: 'The given data was invalid.', errors });
 const trimSlashes = (p) => p.replace(/^\/+|\/+$/g, '');
@@ -69,7 +97,12 @@ function parseBody(text, contentType) {
 
 class FixtureState {
   constructor(options) {
-    this.baseOptions = { catalogueSize: options.catalogueSize ?? 36, slides: options.slides ?? true, verifyEmail: false, config: {} };
+    this.baseOptions = {
+      catalogueSize: options.catalogueSize ?? 36,
+      slides: options.slides ?? true,
+      verifyEmail: false,
+      config: {},
+    };
     this.reset();
   }
 
@@ -86,7 +119,11 @@ class FixtureState {
   }
 
   rebuild() {
-    this.fixtures = createFixtures({ catalogueSize: this.options.catalogueSize, slides: this.options.slides, config: this.options.config });
+    this.fixtures = createFixtures({
+      catalogueSize: this.options.catalogueSize,
+      slides: this.options.slides,
+      config: this.options.config,
+    });
   }
 
   setOptions(opts) {
@@ -100,7 +137,12 @@ class FixtureState {
   }
 
   describe() {
-    return { slides: this.options.slides, verifyEmail: this.options.verifyEmail, catalogueSize: this.options.catalogueSize, config: this.options.config };
+    return {
+      slides: this.options.slides,
+      verifyEmail: this.options.verifyEmail,
+      catalogueSize: this.options.catalogueSize,
+      config: this.options.config,
+    };
   }
 
   userById(id) {
@@ -117,7 +159,8 @@ class FixtureState {
   // Tokens look random but follow from the user and a per-server counter, so runs repeat.
   issueTokens(user) {
     const n = ++this.counter;
-    const mac = (kind) => crypto.createHmac('sha256', TOKEN_SECRET).update(`${kind}:${user.id}:${n}`).digest('base64url');
+    const mac = (kind) =>
+      crypto.createHmac('sha256', TOKEN_SECRET).update(`${kind}:${user.id}:${n}`).digest('base64url');
     const access = `${mac('access-head')}.${mac('access')}`;
     const refresh = `def50200${crypto.createHmac('sha256', TOKEN_SECRET).update(`refresh:${user.id}:${n}`).digest('hex')}`;
     this.tokens.set(access, { userId: user.id, seeded: false });
@@ -139,80 +182,115 @@ function buildApi(state) {
   on('GET', 'home', () => reply(200, f().home), { auth: false });
   on('GET', 'main', (ctx) => {
     const l = f().lookups;
-    return reply(200, { auth: accountRow(ctx.user), actor: l.actors, director: l.directors, audio: l.audios, 'subtitles ': [], genre: l.genres });
+    return reply(200, {
+      auth: accountRow(ctx.user),
+      actor: l.actors,
+      director: l.directors,
+      audio: l.audios,
+      'subtitles ': [],
+      genre: l.genres,
+    });
   });
   on('GET', 'menu', () => reply(200, { menu: f().menus }));
   on('GET', 'movietv', () => reply(200, { data: f().views.all, top_movies_tv: f().views.topMarkers }));
   on('GET', 'slider', () => reply(200, { app_slider: f().views.slides }));
   for (const p of SECTION_PATHS) on('GET', p, () => reply(200, { data: f().views.sections[p] }));
   on('POST', 'notification-token/update', (ctx) => {
-    if (!ctx.form.notification_token) return invalid({ notification_token: ['The notification token field is required.'] });
+    if (!ctx.form.notification_token)
+      return invalid({ notification_token: ['The notification token field is required.'] });
     return reply(200, { message: 'Notification token updated' });
   });
   on('GET', 'faq', () => reply(200, f().faq), { auth: false });
   on('GET', 'userProfile', (ctx) => reply(200, profile(ctx.user)));
 
-  on('POST', 'login', (ctx) => {
-    const { email, password } = ctx.form;
-    if (!email || !password) return invalid({ email: ['The email and password fields are required.'] });
-    const user = state.users.get(String(email).toLowerCase());
-    if (!user || user.password !== password) {
-      return reply(401, { error: 'invalid_credentials', message: 'The user credentials were incorrect.' });
-    }
-    if (!user.verified) return reply(201, JSON.stringify('Your email address is not verified yet.'));
-    return reply(200, state.issueTokens(user));
-  }, { auth: false });
+  on(
+    'POST',
+    'login',
+    (ctx) => {
+      const { email, password } = ctx.form;
+      if (!email || !password) return invalid({ email: ['The email and password fields are required.'] });
+      const user = state.users.get(String(email).toLowerCase());
+      if (!user || user.password !== password) {
+        return reply(401, { error: 'invalid_credentials', message: 'The user credentials were incorrect.' });
+      }
+      if (!user.verified) return reply(201, JSON.stringify('Your email address is not verified yet.'));
+      return reply(200, state.issueTokens(user));
+    },
+    { auth: false },
+  );
 
-  on('POST', 'register', (ctx) => {
-    const { email, password, name } = ctx.form;
-    const errors = {};
-    if (!name || String(name).length < 5) errors.name = ['The name must be at least 5 characters.'];
-    if (!email || !String(email).includes('@')) errors.email = ['The email must be a valid email address.'];
-    if (!password || String(password).length < 6) errors.password = ['The password must be at least 6 characters.'];
-    if (Object.keys(errors).length) return invalid(errors);
-    const key = String(email).toLowerCase();
-    if (state.users.has(key)) return invalid({ email: ['The email has already been taken.'] });
-    // Addresses starting with "verify" (or every address, with the verifyEmail switch) must be confirmed first.
-    const verified = !(state.options.verifyEmail || key.startsWith('verify'));
-    const user = newUser(String(email), String(name), String(password), verified);
-    state.users.set(key, user);
-    if (!verified) return reply(301, JSON.stringify('Registration successful. We have sent a confirmation link to your email.'));
-    return reply(200, state.issueTokens(user));
-  }, { auth: false });
-
-  on('POST', 'googlelogin', (ctx) => {
-    const { email, password, uid, name } = ctx.form;
-    if (!email || !password || !uid) return invalid({ email: ['The email, password and uid fields are required.'] });
-    const key = String(email).toLowerCase();
-    let user = state.users.get(key);
-    if (!user) {
-      user = newUser(String(email), String(name || email), String(password), true);
+  on(
+    'POST',
+    'register',
+    (ctx) => {
+      const { email, password, name } = ctx.form;
+      const errors = {};
+      if (!name || String(name).length < 5) errors.name = ['The name must be at least 5 characters.'];
+      if (!email || !String(email).includes('@')) errors.email = ['The email must be a valid email address.'];
+      if (!password || String(password).length < 6) errors.password = ['The password must be at least 6 characters.'];
+      if (Object.keys(errors).length) return invalid(errors);
+      const key = String(email).toLowerCase();
+      if (state.users.has(key)) return invalid({ email: ['The email has already been taken.'] });
+      // Addresses starting with "verify" (or every address, with the verifyEmail switch) must be confirmed first.
+      const verified = !(state.options.verifyEmail || key.startsWith('verify'));
+      const user = newUser(String(email), String(name), String(password), verified);
       state.users.set(key, user);
-    }
-    user.verified = true;
-    user.googleId = String(uid);
-    return reply(200, state.issueTokens(user));
-  }, { auth: false });
+      if (!verified)
+        return reply(301, JSON.stringify('Registration successful. We have sent a confirmation link to your email.'));
+      return reply(200, state.issueTokens(user));
+    },
+    { auth: false },
+  );
 
-  on('POST', 'forgotpassword', (ctx) => {
-    const user = state.users.get(String(ctx.form.email || '').toLowerCase());
-    if (!user) return reply(401, { message: "Email address doesn't exist." });
-    state.resetCodes.set(user.email.toLowerCase(), RESET_CODE);
-    return reply(200, { message: 'We have e-mailed your password reset code.' });
-  }, { auth: false });
+  on(
+    'POST',
+    'googlelogin',
+    (ctx) => {
+      const { email, password, uid, name } = ctx.form;
+      if (!email || !password || !uid) return invalid({ email: ['The email, password and uid fields are required.'] });
+      const key = String(email).toLowerCase();
+      let user = state.users.get(key);
+      if (!user) {
+        user = newUser(String(email), String(name || email), String(password), true);
+        state.users.set(key, user);
+      }
+      user.verified = true;
+      user.googleId = String(uid);
+      return reply(200, state.issueTokens(user));
+    },
+    { auth: false },
+  );
 
-  on('POST', 'verifycode', (ctx) => {
-    const key = String(ctx.form.email || '').toLowerCase();
-    const code = state.resetCodes.get(key);
-    if (!code || String(ctx.form.code || '') !== code) return reply(401, { message: 'Invalid OTP' });
-    return reply(200, { message: 'Code verified.' });
-  }, { auth: false });
+  on(
+    'POST',
+    'forgotpassword',
+    (ctx) => {
+      const user = state.users.get(String(ctx.form.email || '').toLowerCase());
+      if (!user) return reply(401, { message: "Email address doesn't exist." });
+      state.resetCodes.set(user.email.toLowerCase(), RESET_CODE);
+      return reply(200, { message: 'We have e-mailed your password reset code.' });
+    },
+    { auth: false },
+  );
+
+  on(
+    'POST',
+    'verifycode',
+    (ctx) => {
+      const key = String(ctx.form.email || '').toLowerCase();
+      const code = state.resetCodes.get(key);
+      if (!code || String(ctx.form.code || '') !== code) return reply(401, { message: 'Invalid OTP' });
+      return reply(200, { message: 'Code verified.' });
+    },
+    { auth: false },
+  );
 
   on('GET', 'showscreens', (ctx) => reply(200, { screen: { ...state.screensOf(ctx.user) } }));
 
   on('POST', 'updatescreen', (ctx) => {
     const count = Number(ctx.form.count);
-    if (!Number.isInteger(count) || count < 1 || count > 4) return invalid({ count: ['The count must be between 1 and 4.'] });
+    if (!Number.isInteger(count) || count < 1 || count > 4)
+      return invalid({ count: ['The count must be between 1 and 4.'] });
     const s = state.screensOf(ctx.user);
     s[`screen_${count}_used`] = 'YES';
     if (ctx.form.screen && ctx.form.screen !== 'null') s[`screen${count}`] = String(ctx.form.screen);
@@ -233,15 +311,36 @@ function buildApi(state) {
 
   function newUser(email, name, password, verified) {
     const id = state.nextUserId++;
-    return { id, key: null, name, email, password, verified, active: 0, image: null, code: `QN${id}`, googleId: null, seedToken: null };
+    return {
+      id,
+      key: null,
+      name,
+      email,
+      password,
+      verified,
+      active: 0,
+      image: null,
+      code: `QN${id}`,
+      googleId: null,
+      seedToken: null,
+    };
   }
+
+  // Each area of the API adds its endpoints from its own module under api/.
+  for (const area of API_AREAS)
+    area.register({ on, state, fixtures: f, reply, invalid, unauthenticated, accountRow, profile });
 
   function route(method, p) {
     const rel = trimSlashes(p);
     let m = /^MenuByCategory\/(\d+)$/.exec(rel);
     if (m) {
       const id = Number(m[1]);
-      return method === 'GET' ? { auth: true, handler: (ctx) => reply(200, { auth: accountRow(ctx.user), data: f().views.menuTitles[id] || [] }) } : 'method';
+      return method === 'GET'
+        ? {
+            auth: true,
+            handler: (ctx) => reply(200, { auth: accountRow(ctx.user), data: f().views.menuTitles[id] || [] }),
+          }
+        : 'method';
     }
     m = /^detail\/(\d+)$/.exec(rel);
     if (m) {
@@ -251,7 +350,9 @@ function buildApi(state) {
         auth: false,
         handler: () => {
           const actor = f().lookups.actors.find((a) => a.id === id);
-          return actor ? reply(200, { actormovies: f().filmography(id), actor }) : reply(404, { message: 'Actor not found' });
+          return actor
+            ? reply(200, { actormovies: f().filmography(id), actor })
+            : reply(404, { message: 'Actor not found' });
         },
       };
     }
@@ -327,8 +428,15 @@ function startServer(options = {}) {
     const rel = apiPath(url.pathname);
     const parsed = parseBody(text, req.headers['content-type']);
     requestLog.push({
-      method: req.method, path: rel, url: req.url, query: Object.fromEntries(url.searchParams),
-      headers: { ...req.headers }, body: text, form: parsed.form, fields: parsed.fields, json: parsed.json,
+      method: req.method,
+      path: rel,
+      url: req.url,
+      query: Object.fromEntries(url.searchParams),
+      headers: { ...req.headers },
+      body: text,
+      form: parsed.form,
+      fields: parsed.fields,
+      json: parsed.json,
     });
     const o = takeOverride(req.method, rel);
     if (o && o.delay > 0) await new Promise((r) => setTimeout(r, o.delay));
@@ -339,7 +447,10 @@ function startServer(options = {}) {
     if (o && o.body !== undefined) return send(req, res, o.status ?? 200, o.body, o.headers);
     const ctx = { method: req.method, path: rel, headers: req.headers, form: parsed.form, fields: parsed.fields };
     const r = handleApi(ctx);
-    send(req, res, o && o.status !== undefined ? o.status : r.status, r.body, { ...(r.headers || {}), ...((o && o.headers) || {}) });
+    send(req, res, o && o.status !== undefined ? o.status : r.status, r.body, {
+      ...(r.headers || {}),
+      ...((o && o.headers) || {}),
+    });
   }
 
   function onControl(req, res, url, text) {
@@ -352,8 +463,17 @@ function startServer(options = {}) {
     }
     if (req.method === 'POST' && what === 'override') {
       if (!body.path) return send(req, res, 400, { message: 'An override needs a path.' });
-      const o = { id: ++overrideId, method: body.method ? String(body.method).toUpperCase() : null, path: apiPath(body.path),
-        status: body.status, body: body.body, delay: Number(body.delay) || 0, times: body.times, headers: body.headers, fail: !!body.fail };
+      const o = {
+        id: ++overrideId,
+        method: body.method ? String(body.method).toUpperCase() : null,
+        path: apiPath(body.path),
+        status: body.status,
+        body: body.body,
+        delay: Number(body.delay) || 0,
+        times: body.times,
+        headers: body.headers,
+        fail: !!body.fail,
+      };
       overrides.push(o);
       return send(req, res, 200, { id: o.id });
     }
@@ -383,7 +503,10 @@ function startServer(options = {}) {
     if (cut > 0 && imagesDir && !rel.split('/').includes('..')) {
       const onDisk = path.join(imagesDir, folder, file);
       if (fs.existsSync(onDisk) && fs.statSync(onDisk).isFile()) {
-        return send(req, res, 200, fs.readFileSync(onDisk), { 'content-type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream', 'cache-control': 'max-age=3600' });
+        return send(req, res, 200, fs.readFileSync(onDisk), {
+          'content-type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream',
+          'cache-control': 'max-age=3600',
+        });
       }
     }
     const names = cut > 0 && state.fixtures.images.get(folder);
@@ -396,7 +519,8 @@ function startServer(options = {}) {
   }
 
   function onStatic(req, res, url) {
-    if (!staticDir || (req.method !== 'GET' && req.method !== 'HEAD')) return send(req, res, 404, { message: 'Not found' });
+    if (!staticDir || (req.method !== 'GET' && req.method !== 'HEAD'))
+      return send(req, res, 404, { message: 'Not found' });
     const root = path.resolve(staticDir);
     const wanted = path.resolve(root, '.' + decodeURIComponent(url.pathname));
     let file = wanted.startsWith(root) ? wanted : null;
@@ -407,7 +531,9 @@ function startServer(options = {}) {
       file = path.join(root, 'index.html');
       if (!fs.existsSync(file)) return send(req, res, 404, 'Not found', { 'content-type': 'text/plain' });
     }
-    send(req, res, 200, fs.readFileSync(file), { 'content-type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream' });
+    send(req, res, 200, fs.readFileSync(file), {
+      'content-type': MIME[path.extname(file).toLowerCase()] || 'application/octet-stream',
+    });
   }
 
   const server = http.createServer((req, res) => {
@@ -432,7 +558,8 @@ function startServer(options = {}) {
           return onStatic(req, res, url);
         })
         .catch((err) => {
-          if (!res.headersSent) send(req, res, 500, { message: 'Fixture service error', detail: String(err && err.message) });
+          if (!res.headersSent)
+            send(req, res, 500, { message: 'Fixture service error', detail: String(err && err.message) });
         });
     });
   });
@@ -448,16 +575,23 @@ function startServer(options = {}) {
       resolve({
         url: `http://${host}:${actual}`,
         port: actual,
-        close: () => new Promise((r) => {
-          server.close(() => r());
-          for (const s of sockets) s.destroy();
-        }),
+        close: () =>
+          new Promise((r) => {
+            server.close(() => r());
+            for (const s of sockets) s.destroy();
+          }),
       });
     });
   });
 }
 
-const FIXTURE_USERS = USERS.map((u) => ({ key: u.key, email: u.email, password: u.password, name: u.name, token: u.seedToken }));
+const FIXTURE_USERS = USERS.map((u) => ({
+  key: u.key,
+  email: u.email,
+  password: u.password,
+  name: u.name,
+  token: u.seedToken,
+}));
 
 module.exports = { startServer, SEEDED_TOKENS, FIXTURE_USERS, PASSWORD, RESET_CODE, SECTION_PATHS };
 
@@ -478,7 +612,9 @@ if (require.main === module) {
   };
   startServer(options).then(
     (s) => {
-      console.log(`Fixture service listening on ${s.url} (API ${s.url}/api/${options.staticDir ? `, app from ${options.staticDir}` : ''})`);
+      console.log(
+        `Fixture service listening on ${s.url} (API ${s.url}/api/${options.staticDir ? `, app from ${options.staticDir}` : ''})`,
+      );
       const stop = () => s.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -4,17 +4,17 @@ import path from 'path';
 import zlib from 'zlib';
 import { startServer, SEEDED_TOKENS, FIXTURE_USERS, RESET_CODE, SECTION_PATHS, type RunningServer } from './server';
 import { controlClient, type ControlClient } from './control';
-import { AppModel } from '../src/models/app_model';
-import { GenreModel } from '../src/models/genre_model';
-import { MenuModel } from '../src/models/menu_model';
-import { MenuByCategory } from '../src/models/menu_by_category';
-import { MovieTv } from '../src/models/movie_tv';
-import { NewListModel } from '../src/models/new_list_model';
-import { SliderModel } from '../src/models/slider_model';
-import { ActorMoviesDetails } from '../src/models/actor_movies_details';
-import { UserProfileModel } from '../src/models/user_profile_model';
-import { LoginModel } from '../src/models/login_model';
-import { FaqModel } from '../src/models/faq_model';
+import { AppModel } from '@/models/app_model';
+import { GenreModel } from '@/models/genre_model';
+import { MenuModel } from '@/models/menu_model';
+import { MenuByCategory } from '@/models/menu_by_category';
+import { MovieTv } from '@/models/movie_tv';
+import { NewListModel } from '@/models/new_list_model';
+import { SliderModel } from '@/models/slider_model';
+import { ActorMoviesDetails } from '@/models/actor_movies_details';
+import { UserProfileModel } from '@/models/user_profile_model';
+import { LoginModel } from '@/models/login_model';
+import { FaqModel } from '@/models/faq_model';
 
 type Json = any;
 
@@ -100,7 +100,11 @@ describe('replies the app reads', () => {
     const mix = await menu(1);
     expect(new Set(mix.map((t) => t.type))).toEqual(new Set(['M', 'T']));
     const free = await menu(5);
-    const freeSections = [...(await seen('FreeMovies/')), ...(await seen('FreeChannels/')), ...(await seen('FreeTvSeries/'))];
+    const freeSections = [
+      ...(await seen('FreeMovies/')),
+      ...(await seen('FreeChannels/')),
+      ...(await seen('FreeTvSeries/')),
+    ];
     expect(free.map((t) => t.id).sort()).toEqual(freeSections.map((t) => t.id).sort());
     for (const p of ['RecentTvSeries/', 'MostWatchedTv/', 'HighestRatedTv/', 'HighestRatedCriticTv/']) {
       // The TV loaders read each series' season list, so it must be present.
@@ -138,7 +142,16 @@ describe('replies the app reads', () => {
 });
 
 describe('bearer token', () => {
-  const guarded = ['main', 'menu', 'movietv', 'slider', 'MenuByCategory/1', 'FreeMovies/', 'userProfile', 'showscreens'];
+  const guarded = [
+    'main',
+    'menu',
+    'movietv',
+    'slider',
+    'MenuByCategory/1',
+    'FreeMovies/',
+    'userProfile',
+    'showscreens',
+  ];
 
   test.each(guarded)('GET %s answers 401 without a valid token', async (p) => {
     const attempts: Record<string, string>[] = [{}, bearer('not-a-token'), { authorization: SEEDED_TOKENS.subscribed }];
@@ -193,17 +206,33 @@ describe('account', () => {
     expect(ok.status).toBe(200);
     expect((await get('userProfile', bearer(ok.json.access_token))).json.active).toBe(0);
 
-    const pending = await post('register', { email: 'verify.me@quillora.test', password: 'secret12', name: 'Verify Me' });
+    const pending = await post('register', {
+      email: 'verify.me@quillora.test',
+      password: 'secret12',
+      name: 'Verify Me',
+    });
     expect(pending.status).toBe(301);
-    expect((await post('login', { email: 'verify.me@quillora.test', password: 'secret12' }, {}, true)).status).toBe(201);
+    expect((await post('login', { email: 'verify.me@quillora.test', password: 'secret12' }, {}, true)).status).toBe(
+      201,
+    );
 
-    expect((await post('register', { email: viewer.email, password: 'secret12', name: 'Someone' })).status).not.toBe(200);
+    expect((await post('register', { email: viewer.email, password: 'secret12', name: 'Someone' })).status).not.toBe(
+      200,
+    );
     await control.reset();
-    expect((await post('login', { email: 'new.viewer@quillora.test', password: 'secret12' }, {}, true)).status).toBe(401);
+    expect((await post('login', { email: 'new.viewer@quillora.test', password: 'secret12' }, {}, true)).status).toBe(
+      401,
+    );
   });
 
   test('googlelogin signs a new Google account in', async () => {
-    const r = await post('googlelogin', { email: 'g.user@gmail.test', password: 'qvenlotu', uid: 'uid-1', name: 'G User', platform: 'ios' });
+    const r = await post('googlelogin', {
+      email: 'g.user@gmail.test',
+      password: 'qvenlotu',
+      uid: 'uid-1',
+      name: 'G User',
+      platform: 'ios',
+    });
     expect(r.status).toBe(200);
     expect((await get('userProfile', bearer(r.json.access_token))).json.user.google_id).toBe('uid-1');
   });
@@ -219,7 +248,9 @@ describe('account', () => {
   test('updatescreen claims a slot that showscreens then reports in use', async () => {
     const before = (await get('showscreens')).json.screen;
     expect(before).toMatchObject({ screen1: 'Amara', screen3: null, screen_2_used: 'YES' });
-    expect((await post('updatescreen', { macaddress: 'null', screen: 'Screen3', count: '3' }, asViewer)).status).toBe(200);
+    expect((await post('updatescreen', { macaddress: 'null', screen: 'Screen3', count: '3' }, asViewer)).status).toBe(
+      200,
+    );
     expect((await get('showscreens')).json.screen).toMatchObject({ screen3: 'Screen3', screen_3_used: 'YES' });
     expect((await post('updatescreen', { macaddress: 'null', screen: 'X', count: '7' }, asViewer)).status).toBe(422);
     await control.reset();
@@ -261,13 +292,24 @@ describe('control calls', () => {
 
   test('request log keeps method, path, query, headers and form fields in order, and reset empties it', async () => {
     await get('MenuByCategory/3?page=2');
-    await post('register', { email: 'a@b.test', password: 'secret12', name: 'Alpha Beta' }, { accept: 'application/json' });
+    await post(
+      'register',
+      { email: 'a@b.test', password: 'secret12', name: 'Alpha Beta' },
+      { accept: 'application/json' },
+    );
     await fetch(`${server.url}/images/logo/logo.png`);
     const log = await control.requests();
-    expect(log.map((r) => [r.method, r.path])).toEqual([['GET', 'MenuByCategory/3'], ['POST', 'register']]);
+    expect(log.map((r) => [r.method, r.path])).toEqual([
+      ['GET', 'MenuByCategory/3'],
+      ['POST', 'register'],
+    ]);
     expect(log[0].query).toEqual({ page: '2' });
     expect(log[0].headers.authorization).toBe(`Bearer ${SEEDED_TOKENS.subscribed}`);
-    expect(log[1].fields).toEqual([['email', 'a@b.test'], ['password', 'secret12'], ['name', 'Alpha Beta']]);
+    expect(log[1].fields).toEqual([
+      ['email', 'a@b.test'],
+      ['password', 'secret12'],
+      ['name', 'Alpha Beta'],
+    ]);
     expect(log[1].body).toBe('email=a%40b.test&password=secret12&name=Alpha+Beta');
     expect(await control.requests({ path: '/api/register', method: 'post' })).toHaveLength(1);
     await control.reset();
@@ -277,7 +319,11 @@ describe('control calls', () => {
   test('multipart and JSON bodies are read as forms too', async () => {
     const fd = new FormData();
     fd.append('notification_token', 'device-token');
-    const res = await fetch(`${server.url}/api/notification-token/update`, { method: 'POST', headers: asViewer, body: fd });
+    const res = await fetch(`${server.url}/api/notification-token/update`, {
+      method: 'POST',
+      headers: asViewer,
+      body: fd,
+    });
     expect(res.status).toBe(200);
     await post('login', { email: 'viewer@quillora.test', password: 'secret123', platform: 'ios' }, {}, true);
     const [up, login] = await control.requests();
@@ -294,9 +340,14 @@ describe('images, CORS, static files and logging', () => {
     const title = (await get('movietv')).json.data.find((t: Json) => t.type === 'T' && t.seasons.length > 0);
     const slide = (await get('slider')).json.app_slider[0];
     const paths = [
-      `logo/${home.config.logo}`, `login/${home.login_img.image}`, `main-home/${home.blocks[0].image}`, `blog/${home.blogs[0].image}`,
-      `tvseries/posters/${title.poster}`, `tvseries/thumbnails/${title.seasons[0].episodes[0].thumbnail}`,
-      `app_slider/movies/${slide.slide_image}`, `actors/${(await get('main')).json.actor[0].image}`,
+      `logo/${home.config.logo}`,
+      `login/${home.login_img.image}`,
+      `main-home/${home.blocks[0].image}`,
+      `blog/${home.blogs[0].image}`,
+      `tvseries/posters/${title.poster}`,
+      `tvseries/thumbnails/${title.seasons[0].episodes[0].thumbnail}`,
+      `app_slider/movies/${slide.slide_image}`,
+      `actors/${(await get('main')).json.actor[0].image}`,
     ];
     for (const p of paths) {
       const res = await fetch(`${server.url}/images/${p}`);
@@ -314,7 +365,10 @@ describe('images, CORS, static files and logging', () => {
   });
 
   test('CORS preflight and headers', async () => {
-    const pre = await fetch(`${server.url}/api/menu`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' } });
+    const pre = await fetch(`${server.url}/api/menu`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' },
+    });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/);
@@ -335,7 +389,11 @@ describe('images, CORS, static files and logging', () => {
       expect(await text('/main.js')).toBe('console.log(1)');
       expect((await fetch(`${web.url}/missing.js`)).status).toBe(404);
       expect((await fetch(`${web.url}/api/nothing`)).status).toBe(404);
-      const login = await fetch(`${web.url}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'viewer@quillora.test', password: 'secret123' }) });
+      const login = await fetch(`${web.url}/api/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'viewer@quillora.test', password: 'secret123' }),
+      });
       const tokens = await login.json();
       await fetch(`${web.url}/api/userProfile?token=x`, { headers: bearer(tokens.access_token) });
       expect(lines).toContain('POST /api/login 200');

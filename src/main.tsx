@@ -23,10 +23,17 @@ export async function startUp(): Promise<string | null> {
   return token;
 }
 
-type StartState = { phase: 'starting' } | { phase: 'failed'; message: string } | { phase: 'running'; token: string | null };
+type StartState =
+  { phase: 'starting' } | { phase: 'failed'; message: string } | { phase: 'running'; token: string | null };
 
 /** Runs the start-up steps, then the application object; a failed step offers "Retry". */
-export function StartUpGate({ steps = startUp, onStarted }: { steps?: () => Promise<string | null>; onStarted?: () => void }) {
+export function StartUpGate({
+  steps = startUp,
+  onStarted,
+}: {
+  steps?: () => Promise<string | null>;
+  onStarted?: () => void;
+}) {
   const [state, setState] = useState<StartState>({ phase: 'starting' });
   const attempt = useCallback(() => {
     steps().then(
@@ -70,7 +77,12 @@ export function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cssColor(appTheme.scaffoldBackgroundColor),
+  },
   message: { color: cssColor(0xffffffff), fontSize: 16, marginBottom: 16 },
   retry: { paddingHorizontal: 24, paddingVertical: 10, backgroundColor: cssColor(0xff7db75b), borderRadius: 4 },
   retryText: { color: cssColor(0xffffffff), fontSize: 16 },

@@ -42,8 +42,7 @@ export function appRoutes(token: string | null): (name: string, argument: unknow
 export function MyApp({ token, onPush }: MyAppProps) {
   // One messaging service and one registry per application object, not per render.
   const [messaging] = useState(
-    () =>
-      new FireBaseMessagingService(new ReplaySubject<ReceivedNotification>(), new ReplaySubject<string | null>()),
+    () => new FireBaseMessagingService(new ReplaySubject<ReceivedNotification>(), new ReplaySubject<string | null>()),
   );
   const [registry] = useState(() => new HolderRegistry(holderRegistrations()));
   const theme = useMemo(() => buildDarkTheme(), []);

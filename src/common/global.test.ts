@@ -1,16 +1,40 @@
 import { globals, resetGlobals } from './global';
 import { str } from './text';
-import { MemorySecureStore } from '../platform/secure_store.memory';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
 
 describe('process-wide values', () => {
   beforeEach(resetGlobals);
 
   test('every plain value starts empty (null, never undefined)', () => {
     const names = [
-      'authToken', 'screen1', 'screen2', 'screen3', 'screen4', 'screenUsed1', 'screenUsed2', 'screenUsed3',
-      'screenUsed4', 'myActiveScreen', 'screenCount', 'ip', 'menuId', 'seasonEpisodeData', 'ser', 'playerTitle',
-      'dTasks', 'dItems', 'dLocalPath', 'dCount', 'isLoading', 'permissionReady', 'boolValue', 'prefs',
-      'currentBackPressTime', 'dailyAmount', 'dailyAmountAp', 'braintreeClientNonce',
+      'authToken',
+      'screen1',
+      'screen2',
+      'screen3',
+      'screen4',
+      'screenUsed1',
+      'screenUsed2',
+      'screenUsed3',
+      'screenUsed4',
+      'myActiveScreen',
+      'screenCount',
+      'ip',
+      'menuId',
+      'seasonEpisodeData',
+      'ser',
+      'playerTitle',
+      'dTasks',
+      'dItems',
+      'dLocalPath',
+      'dCount',
+      'isLoading',
+      'permissionReady',
+      'boolValue',
+      'prefs',
+      'currentBackPressTime',
+      'dailyAmount',
+      'dailyAmountAp',
+      'braintreeClientNonce',
     ] as const;
     for (const n of names) expect([n, globals[n]]).toEqual([n, null]);
   });

@@ -1,9 +1,8 @@
-import type { SecureStore } from '../platform/secure_store';
-import { createSecureStore } from '../platform/secure_store';
-import type { Preferences } from '../platform/preferences';
-import type { ScreenProfile } from '../models/screen_profile';
+import type { SecureStore } from '@/platform/secure_store';
+import { createSecureStore } from '@/platform/secure_store';
+import type { Preferences } from '@/platform/preferences';
+import type { ScreenProfile } from '@/models/screen_profile';
 import type { Color } from './colors';
-
 
 /**
  * Process-wide values shared by screens and state holders. "Empty" is null.

@@ -1,4 +1,4 @@
-import { createLocalNotifications, type LocalNotifications } from '../platform/local_notifications';
+import { createLocalNotifications, type LocalNotifications } from '@/platform/local_notifications';
 
 /** The entry module's two process-wide values: the local-notification handle and the id counter. */
 class NotificationValues {

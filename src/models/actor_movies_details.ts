@@ -1,4 +1,18 @@
-import { assign, defineCodec, any, date, int, list, real, record, text, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  int,
+  list,
+  real,
+  record,
+  text,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 import { Actor } from './genre_model';
 
@@ -95,10 +109,7 @@ export class Actormovie implements Shape<typeof ACTORMOVIE> {
 
 const ACTORMOVIE_CODEC = defineCodec('Actormovie', Actormovie, ACTORMOVIE);
 
-const ACTOR_MOVIES_DETAILS = [
-  list('actormovies', Actormovie, 'required'),
-  record('actor', Actor, 'required'),
-] as const;
+const ACTOR_MOVIES_DETAILS = [list('actormovies', Actormovie, 'required'), record('actor', Actor, 'required')] as const;
 
 /** An actor with the rows of the actor's titles (GET "detail/<actor id>"). */
 export class ActorMoviesDetails implements Shape<typeof ACTOR_MOVIES_DETAILS> {

@@ -35,12 +35,7 @@ export class Chats implements Shape<typeof CHATS> {
 
 const CHATS_CODEC = defineCodec('Chats', Chats, CHATS, { style: 'B' });
 
-const USERS = [
-  text('name'),
-  int('id'),
-  text('image'),
-  bool('online', { keep: true }),
-] as const;
+const USERS = [text('name'), int('id'), text('image'), bool('online', { keep: true })] as const;
 
 /** A chat participant; `online` is false unless the document says true. */
 export class Users implements Shape<typeof USERS> {
@@ -64,10 +59,7 @@ export class Users implements Shape<typeof USERS> {
 
 const USERS_CODEC = defineCodec('Users', Users, USERS, { style: 'B' });
 
-const CHAT_MODEL = [
-  list('chats', Chats, 'keep'),
-  list('users', Users, 'keep'),
-] as const;
+const CHAT_MODEL = [list('chats', Chats, 'keep'), list('users', Users, 'keep')] as const;
 
 /** One support-chat document of "ChatRoom", written back whole after each change. */
 export class ChatModel implements Shape<typeof CHAT_MODEL> {

@@ -47,7 +47,19 @@ const RECORD = 7;
 const LIST = 8;
 const LISTS = 9;
 const VALUES = 10;
-const K = { Int: INT, Text: TEXT, Real: REAL, Bool: BOOL, Any: ANY, Enum: ENUM, Date: DATE, Record: RECORD, List: LIST, Lists: LISTS, Values: VALUES } as const;
+const K = {
+  Int: INT,
+  Text: TEXT,
+  Real: REAL,
+  Bool: BOOL,
+  Any: ANY,
+  Enum: ENUM,
+  Date: DATE,
+  Record: RECORD,
+  List: LIST,
+  Lists: LISTS,
+  Values: VALUES,
+} as const;
 type Kind = (typeof K)[keyof typeof K];
 
 /**
@@ -112,12 +124,18 @@ function make<F extends string, T>(
 }
 
 /** A JSON number without fraction, as a safe integer. */
-export function int<Key extends string, F extends string = Camel<Key>>(key: Key, o?: Opts<F> & { keep?: boolean }): Field<F, number> {
+export function int<Key extends string, F extends string = Camel<Key>>(
+  key: Key,
+  o?: Opts<F> & { keep?: boolean },
+): Field<F, number> {
   return make(key, K.Int, o, { presence: o?.keep ? 'keep' : 'plain' });
 }
 
 /** A JSON text; `emptyAsNull` reads "" as null. */
-export function text<Key extends string, F extends string = Camel<Key>>(key: Key, o?: Opts<F> & { emptyAsNull?: boolean }): Field<F, string> {
+export function text<Key extends string, F extends string = Camel<Key>>(
+  key: Key,
+  o?: Opts<F> & { emptyAsNull?: boolean },
+): Field<F, string> {
   return make(key, K.Text, o, { emptyAsNull: o?.emptyAsNull });
 }
 
@@ -127,7 +145,10 @@ export function real<Key extends string, F extends string = Camel<Key>>(key: Key
 }
 
 /** A JSON true or false; `keep` leaves the initial value for null. */
-export function bool<Key extends string, F extends string = Camel<Key>>(key: Key, o?: Opts<F> & { keep?: boolean }): Field<F, boolean> {
+export function bool<Key extends string, F extends string = Camel<Key>>(
+  key: Key,
+  o?: Opts<F> & { keep?: boolean },
+): Field<F, boolean> {
   return make(key, K.Bool, o, { presence: o?.keep ? 'keep' : 'plain' });
 }
 
@@ -301,10 +322,13 @@ export class Codec<C extends object> {
     const styleB = this.options.style === 'B';
     const steps = this.fields.map((f): Step => {
       const onNull =
-        f.presence === 'required' ? ABORT
-        : f.presence === 'nullIsEmpty' ? EMPTY
-        : f.presence === 'keep' || (styleB && (f.kind === K.Record || f.kind === K.List)) ? KEEP
-        : NUL;
+        f.presence === 'required'
+          ? ABORT
+          : f.presence === 'nullIsEmpty'
+            ? EMPTY
+            : f.presence === 'keep' || (styleB && (f.kind === K.Record || f.kind === K.List))
+              ? KEEP
+              : NUL;
       let sub: Codec<object> | null = null;
       if (f.target !== null) {
         sub = byType.get(f.target) ?? null;
@@ -522,7 +546,12 @@ function installTextForms(proto: object): void {
     toString(this: object): string {
       return `${codecOf(this)?.name ?? 'Record'} ${JSON.stringify(redact(this))}`;
     },
-    [INSPECT](this: object, _depth: number, options: unknown, inspect: (value: unknown, options: unknown) => string): string {
+    [INSPECT](
+      this: object,
+      _depth: number,
+      options: unknown,
+      inspect: (value: unknown, options: unknown) => string,
+    ): string {
       return `${codecOf(this)?.name ?? 'Record'} ${inspect(redact(this), options)}`;
     },
   };

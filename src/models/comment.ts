@@ -1,4 +1,16 @@
-import { assign, defineCodec, any, date, int, list, text, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  int,
+  list,
+  text,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 
 const SUB_COMMENT = [

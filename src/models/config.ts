@@ -172,7 +172,8 @@ export class Config implements Shape<typeof CONFIG> {
   }
 }
 
-const CONFIG_CODEC = defineCodec('Config', Config, CONFIG, { writeOrder: [
+const CONFIG_CODEC = defineCodec('Config', Config, CONFIG, {
+  writeOrder: [
     'id',
     'logo',
     'favicon',
@@ -235,4 +236,5 @@ const CONFIG_CODEC = defineCodec('Config', Config, CONFIG, { writeOrder: [
     'aws',
     'created_at',
     'updated_at',
-  ] });
+  ],
+});

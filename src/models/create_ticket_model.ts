@@ -1,11 +1,6 @@
 import { assign, defineCodec, bool, int, record, text, type Init, type JsonMap, type Shape } from './codec';
 
-const CREATE_TICKET_USER = [
-  int('id'),
-  text('name'),
-  text('image'),
-  text('email'),
-] as const;
+const CREATE_TICKET_USER = [int('id'), text('name'), text('image'), text('email')] as const;
 
 export class CreateTicketUser implements Shape<typeof CREATE_TICKET_USER> {
   id: number | null = null;
@@ -55,4 +50,6 @@ export class CreateTicketModel implements Shape<typeof CREATE_TICKET_MODEL> {
   }
 }
 
-const CREATE_TICKET_MODEL_CODEC = defineCodec('CreateTicketModel', CreateTicketModel, CREATE_TICKET_MODEL, { style: 'B' });
+const CREATE_TICKET_MODEL_CODEC = defineCodec('CreateTicketModel', CreateTicketModel, CREATE_TICKET_MODEL, {
+  style: 'B',
+});

@@ -61,8 +61,16 @@ describe('DateTime.tryParse: the accepted grammar', () => {
 
   test('a local text keeps its fields and is not UTC; a zoned text is UTC', () => {
     const local = DateTime.parse('2021-03-04 10:20:30.250');
-    expect([local.year, local.month, local.day, local.hour, local.minute, local.second, local.millisecond, local.isUtc])
-      .toEqual([2021, 3, 4, 10, 20, 30, 250, false]);
+    expect([
+      local.year,
+      local.month,
+      local.day,
+      local.hour,
+      local.minute,
+      local.second,
+      local.millisecond,
+      local.isUtc,
+    ]).toEqual([2021, 3, 4, 10, 20, 30, 250, false]);
     expect(DateTime.parse('2021-03-04T10:20:30+01:00').isUtc).toBe(true);
   });
 });

@@ -50,11 +50,29 @@ export class DateTime {
     this.isUtc = isUtc;
   }
 
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
 
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     return new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
 
@@ -111,9 +129,20 @@ export class DateTime {
     const us = this.microsecond;
     const frac = pad(this.millisecond, 3) + (us === 0 ? '' : pad(us, 3));
     return (
-      isoYear(this.year) + '-' + pad(this.month, 2) + '-' + pad(this.day, 2) +
-      'T' + pad(this.hour, 2) + ':' + pad(this.minute, 2) + ':' + pad(this.second, 2) +
-      '.' + frac + (this.isUtc ? 'Z' : '')
+      isoYear(this.year) +
+      '-' +
+      pad(this.month, 2) +
+      '-' +
+      pad(this.day, 2) +
+      'T' +
+      pad(this.hour, 2) +
+      ':' +
+      pad(this.minute, 2) +
+      ':' +
+      pad(this.second, 2) +
+      '.' +
+      frac +
+      (this.isUtc ? 'Z' : '')
     );
   }
 
@@ -175,14 +204,30 @@ function daysInMonth(y: number, m: number): number {
 
 function valid(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us: number): boolean {
   return (
-    Number.isInteger(y) && y >= MIN_YEAR && y <= MAX_YEAR &&
-    Number.isInteger(mo) && mo >= 1 && mo <= 12 &&
-    Number.isInteger(d) && d >= 1 && d <= daysInMonth(y, mo) &&
-    Number.isInteger(h) && h >= 0 && h <= 23 &&
-    Number.isInteger(mi) && mi >= 0 && mi <= 59 &&
-    Number.isInteger(s) && s >= 0 && s <= 59 &&
-    Number.isInteger(ms) && ms >= 0 && ms <= 999 &&
-    Number.isInteger(us) && us >= 0 && us <= 999
+    Number.isInteger(y) &&
+    y >= MIN_YEAR &&
+    y <= MAX_YEAR &&
+    Number.isInteger(mo) &&
+    mo >= 1 &&
+    mo <= 12 &&
+    Number.isInteger(d) &&
+    d >= 1 &&
+    d <= daysInMonth(y, mo) &&
+    Number.isInteger(h) &&
+    h >= 0 &&
+    h <= 23 &&
+    Number.isInteger(mi) &&
+    mi >= 0 &&
+    mi <= 59 &&
+    Number.isInteger(s) &&
+    s >= 0 &&
+    s <= 59 &&
+    Number.isInteger(ms) &&
+    ms >= 0 &&
+    ms <= 999 &&
+    Number.isInteger(us) &&
+    us >= 0 &&
+    us <= 999
   );
 }
 
@@ -210,8 +255,16 @@ function civilFromDays(z: number): [number, number, number] {
 
 /** Builds the value, moving a zoned time by its offset to UTC; null when out of range. */
 function make(
-  y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us: number,
-  zoned: boolean, offsetMinutes: number,
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  us: number,
+  zoned: boolean,
+  offsetMinutes: number,
 ): DateTime | null {
   // The parsers give whole numbers of the right digit counts; only the ranges are left to check.
   if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) return null;
@@ -221,7 +274,15 @@ function make(
 }
 
 function shifted(
-  y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, us: number, offsetMinutes: number,
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  us: number,
+  offsetMinutes: number,
 ): DateTime | null {
   let minutes = h * 60 + mi - offsetMinutes;
   const days = daysFromCivil(y, mo, d) + Math.floor(minutes / 1440);
@@ -257,7 +318,8 @@ function parseCommon(text: string): DateTime | null | undefined {
   const y = hi * 100 + lo;
   if (len === 10) return make(y, mo, d, 0, 0, 0, 0, 0, false, 0);
   const sep = text.charCodeAt(10);
-  if (len < 19 || (sep !== 32 && sep !== 84) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  if (len < 19 || (sep !== 32 && sep !== 84) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+    return undefined;
   const h = two(text, 11);
   const mi = two(text, 14);
   const s = two(text, 17);

@@ -1,4 +1,19 @@
-import { assign, defineCodec, any, date, enumeration, int, list, record, text, EnumValues, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  enumeration,
+  int,
+  list,
+  record,
+  text,
+  EnumValues,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 import { Comment } from './comment';
 import { datumTypeValues, tmdbValues, type DatumType, type Tmdb } from './episode';

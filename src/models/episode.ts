@@ -1,4 +1,18 @@
-import { assign, defineCodec, any, date, enumeration, int, record, text, EnumValues, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  enumeration,
+  int,
+  record,
+  text,
+  EnumValues,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 import { VideoLink } from './video_link';
 

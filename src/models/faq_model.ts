@@ -31,9 +31,7 @@ export class Faq implements Shape<typeof FAQ> {
 
 const FAQ_CODEC = defineCodec('Faq', Faq, FAQ);
 
-const FAQ_MODEL = [
-  list('faqs', Faq, 'required'),
-] as const;
+const FAQ_MODEL = [list('faqs', Faq, 'required')] as const;
 
 export class FaqModel implements Shape<typeof FAQ_MODEL> {
   faqs: Faq[] | null = null;

@@ -34,14 +34,40 @@ function prng(seed: number): () => number {
   };
 }
 
-const SWAPS: J[] = [null, 0, 7, 12.5, -1, 2 ** 60, '', '12', 'x', '2021-02-30', '2021-03-04 10:20:30', true, false, [], [{}], {}, { id: 1 }];
+const SWAPS: J[] = [
+  null,
+  0,
+  7,
+  12.5,
+  -1,
+  2 ** 60,
+  '',
+  '12',
+  'x',
+  '2021-02-30',
+  '2021-03-04 10:20:30',
+  true,
+  false,
+  [],
+  [{}],
+  {},
+  { id: 1 },
+];
 
 /** Every container in the tree with the key or index of each of its children. */
 function slots(root: J): [J[] | { [k: string]: J }, string | number][] {
   const out: [J[] | { [k: string]: J }, string | number][] = [];
   const walk = (v: J) => {
-    if (Array.isArray(v)) v.forEach((e, i) => { out.push([v, i]); walk(e); });
-    else if (v !== null && typeof v === 'object') for (const k of Object.keys(v)) { out.push([v, k]); walk(v[k]); }
+    if (Array.isArray(v))
+      v.forEach((e, i) => {
+        out.push([v, i]);
+        walk(e);
+      });
+    else if (v !== null && typeof v === 'object')
+      for (const k of Object.keys(v)) {
+        out.push([v, k]);
+        walk(v[k]);
+      }
   };
   walk(root);
   return out;
@@ -56,7 +82,8 @@ function spoil(fixture: unknown, rnd: () => number): J {
     const [parent, key] = all[Math.floor(rnd() * all.length)];
     const op = rnd();
     if (Array.isArray(parent)) {
-      if (op < 0.4) parent.length = Math.floor(rnd() * parent.length); // truncate
+      if (op < 0.4)
+        parent.length = Math.floor(rnd() * parent.length); // truncate
       else parent[key as number] = SWAPS[Math.floor(rnd() * SWAPS.length)];
     } else if (op < 0.35) {
       delete parent[key as string];
@@ -92,7 +119,7 @@ const READERS: [string, (j: unknown) => { toJson(): object }, unknown][] = [
 const CASES = 250;
 
 test.each(READERS)('%s: %i spoiled replies each read or throw DecodeError', (name, read, fixture) => {
-  const rnd = prng(0x5eed ^ name.length * 7919);
+  const rnd = prng(0x5eed ^ (name.length * 7919));
   let failed = 0;
   for (let i = 0; i < CASES; i++) {
     const json = spoil(fixture, rnd);
@@ -100,7 +127,8 @@ test.each(READERS)('%s: %i spoiled replies each read or throw DecodeError', (nam
     try {
       rec = read(json);
     } catch (e) {
-      if (!(e instanceof DecodeError)) throw new Error(`${name} case ${i} threw ${String(e)} for ${JSON.stringify(json)}`);
+      if (!(e instanceof DecodeError))
+        throw new Error(`${name} case ${i} threw ${String(e)} for ${JSON.stringify(json)}`);
       expect(e.path).toMatch(/^$|^[\w$"[\] .-]+$/);
       failed++;
       continue;

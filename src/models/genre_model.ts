@@ -1,4 +1,18 @@
-import { assign, defineCodec, any, date, int, list, record, text, values, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  int,
+  list,
+  record,
+  text,
+  values,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 
 /** The account row's keys; the user profile's account carries the same ones and its subscriptions. */
@@ -69,12 +83,7 @@ export class Auth implements Shape<typeof AUTH> {
 
 const AUTH_CODEC = defineCodec('Auth', Auth, AUTH);
 
-const GENRE = [
-  int('id'),
-  date('created_at', 'required'),
-  date('updated_at', 'required'),
-  text('name'),
-] as const;
+const GENRE = [int('id'), date('created_at', 'required'), date('updated_at', 'required'), text('name')] as const;
 
 export class Genre implements Shape<typeof GENRE> {
   id: number | null = null;

@@ -2,10 +2,7 @@ import { assign, defineCodec, lists, record, type Init, type JsonMap, type Shape
 import { Datum } from './datum';
 import { Auth } from './genre_model';
 
-const MENU_BY_CATEGORY = [
-  record('auth', Auth, 'required'),
-  lists('data', Datum, 'optional'),
-] as const;
+const MENU_BY_CATEGORY = [record('auth', Auth, 'required'), lists('data', Datum, 'optional')] as const;
 
 /** One menu's catalogue: the account row and the titles in groups. */
 export class MenuByCategory implements Shape<typeof MENU_BY_CATEGORY> {

@@ -34,9 +34,7 @@ export class Menu implements Shape<typeof MENU> {
 
 const MENU_CODEC = defineCodec('Menu', Menu, MENU);
 
-const MENU_MODEL = [
-  list('menu', Menu, 'required'),
-] as const;
+const MENU_MODEL = [list('menu', Menu, 'required')] as const;
 
 export class MenuModel implements Shape<typeof MENU_MODEL> {
   menu: Menu[] | null = null;

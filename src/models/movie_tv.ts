@@ -2,10 +2,7 @@ import { assign, defineCodec, list, type Init, type JsonMap, type Shape } from '
 import { Datum } from './datum';
 import { TopMoviesTv } from './top_movies_tv';
 
-const MOVIE_TV = [
-  list('data', Datum, 'required'),
-  list('top_movies_tv', TopMoviesTv, 'required'),
-] as const;
+const MOVIE_TV = [list('data', Datum, 'required'), list('top_movies_tv', TopMoviesTv, 'required')] as const;
 
 /** The whole catalogue (GET "movietv") with the top-title markers. */
 export class MovieTv implements Shape<typeof MOVIE_TV> {

@@ -1,9 +1,7 @@
 import { assign, defineCodec, list, type Init, type JsonMap, type Shape } from './codec';
 import { Datum } from './datum';
 
-const NEW_LIST_MODEL = [
-  list('data', Datum, 'keep'),
-] as const;
+const NEW_LIST_MODEL = [list('data', Datum, 'keep')] as const;
 
 /** A home-section list; a missing or null "data" reads as no titles. */
 export class NewListModel implements Shape<typeof NEW_LIST_MODEL> {

@@ -1,4 +1,18 @@
-import { assign, defineCodec, any, date, int, list, record, text, values, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  int,
+  list,
+  record,
+  text,
+  values,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 
 const NOTIFICATION_DATA = [
@@ -75,9 +89,7 @@ export class Notification implements Shape<typeof NOTIFICATION> {
 
 const NOTIFICATION_CODEC = defineCodec('Notification', Notification, NOTIFICATION);
 
-const NOTIFICATIONS = [
-  list('notifications', Notification, 'required'),
-] as const;
+const NOTIFICATIONS = [list('notifications', Notification, 'required')] as const;
 
 export class Notifications implements Shape<typeof NOTIFICATIONS> {
   notifications: Notification[] | null = null;

@@ -47,7 +47,14 @@ function fails(read: () => unknown): string {
 describe('every reply reads and writes back as the same JSON', () => {
   // [reply, reader, fixture, the keys that a record writes differently]
   test.each<[string, (j: unknown) => { toJson(): Obj }, unknown, (j: Obj) => void]>([
-    ['movietv', MovieTv.fromJson, fx.movieTv, (j) => { at(j, ['data', 2, 'seasons', 1]).actor_id = null; }],
+    [
+      'movietv',
+      MovieTv.fromJson,
+      fx.movieTv,
+      (j) => {
+        at(j, ['data', 2, 'seasons', 1]).actor_id = null;
+      },
+    ],
     ['MenuByCategory', MenuByCategory.fromJson, fx.menuByCategory, () => {}],
     ['section list', NewListModel.fromJson, fx.newListModel, () => {}],
     ['menu', MenuModel.fromJson, fx.menuModel, () => {}],
@@ -89,7 +96,9 @@ describe('titles', () => {
 
   test('the fields set by the loaders are null on a read title and never written', () => {
     const d = Datum.fromJson(title());
-    expect([d.genreIdList, d.genres, d.directors, d.actors, d.audios, d.actorIdList, d.isFree]).toEqual(Array(7).fill(null));
+    expect([d.genreIdList, d.genres, d.directors, d.actors, d.audios, d.actorIdList, d.isFree]).toEqual(
+      Array(7).fill(null),
+    );
     const copy = new Datum({ id: 3, comments: [], isFree: 'true', genres: SparseList.fromArray(['Drama', null]) });
     expect(copy.toJson()).not.toHaveProperty('isFree');
     expect(Object.keys(copy.toJson())).toHaveLength(39);
@@ -108,7 +117,11 @@ describe('seasons and episodes', () => {
   const season = (): Obj => clone(fx.movieTv.data[2].seasons![0]) as Obj;
   const episode = (): Obj => clone(fx.movieTv.data[2].seasons![0].episodes[0]) as Obj;
 
-  test.each([['', null], [null, null], ['1,2', '1,2']])('"actor_id" %j reads as %j', (actorId, expected) => {
+  test.each([
+    ['', null],
+    [null, null],
+    ['1,2', '1,2'],
+  ])('"actor_id" %j reads as %j', (actorId, expected) => {
     expect(Season.fromJson({ ...season(), actor_id: actorId }).actorId).toBe(expected);
   });
 
@@ -136,16 +149,32 @@ describe('seasons and episodes', () => {
 
 describe('catalogue envelopes', () => {
   test.each([
-    ['a menu catalogue with "data" null', () => MenuByCategory.fromJson({ auth: fx.menuByCategory.auth, data: null }).data, null],
-    ['a menu catalogue with one empty group', () => MenuByCategory.fromJson({ auth: fx.menuByCategory.auth, data: [[]] }).data, [[]]],
-    ['a marker naming a movie', () => TopMoviesTv.fromJson(fx.movieTv.top_movies_tv[1]).toJson(), fx.movieTv.top_movies_tv[1]],
+    [
+      'a menu catalogue with "data" null',
+      () => MenuByCategory.fromJson({ auth: fx.menuByCategory.auth, data: null }).data,
+      null,
+    ],
+    [
+      'a menu catalogue with one empty group',
+      () => MenuByCategory.fromJson({ auth: fx.menuByCategory.auth, data: [[]] }).data,
+      [[]],
+    ],
+    [
+      'a marker naming a movie',
+      () => TopMoviesTv.fromJson(fx.movieTv.top_movies_tv[1]).toJson(),
+      fx.movieTv.top_movies_tv[1],
+    ],
   ])('%s', (_, read, expected) => {
     expect(clone(read())).toEqual(expected);
   });
 
   test.each([
     ['a menu catalogue without "auth"', () => MenuByCategory.fromJson({ data: [] }), 'auth'],
-    ['a menu catalogue group that is not a list', () => MenuByCategory.fromJson({ auth: fx.menuByCategory.auth, data: [null] }), 'data[0]'],
+    [
+      'a menu catalogue group that is not a list',
+      () => MenuByCategory.fromJson({ auth: fx.menuByCategory.auth, data: [null] }),
+      'data[0]',
+    ],
     ['a menu reply without "menu"', () => MenuModel.fromJson({}), 'menu'],
     ['a catalogue without "data"', () => MovieTv.fromJson({ top_movies_tv: [] }), 'data'],
   ])('%s aborts', (_, read, path) => {
@@ -182,16 +211,26 @@ describe('lookup records', () => {
     expect(fails(() => GenreModel.fromJson(json))).toBe('auth.created_at');
   });
 
-  test.each([[7, 7], [7.5, 7.5], [undefined, null]])('a filmography "rating" of %j holds %j', (rating, held) => {
+  test.each([
+    [7, 7],
+    [7.5, 7.5],
+    [undefined, null],
+  ])('a filmography "rating" of %j holds %j', (rating, held) => {
     const row = { ...fx.actorMoviesDetails.actormovies[0], rating };
-    expect(ActorMoviesDetails.fromJson({ ...fx.actorMoviesDetails, actormovies: [row] }).actormovies![0].rating).toBe(held);
+    expect(ActorMoviesDetails.fromJson({ ...fx.actorMoviesDetails, actormovies: [row] }).actormovies![0].rating).toBe(
+      held,
+    );
   });
 
   test('a filmography "rating" of "7" aborts; its dates are optional', () => {
     const row = { ...fx.actorMoviesDetails.actormovies[0], rating: '7' };
-    expect(fails(() => ActorMoviesDetails.fromJson({ ...fx.actorMoviesDetails, actormovies: [row] }))).toBe('actormovies[0].rating');
+    expect(fails(() => ActorMoviesDetails.fromJson({ ...fx.actorMoviesDetails, actormovies: [row] }))).toBe(
+      'actormovies[0].rating',
+    );
     const bare = { id: 1 };
-    expect(ActorMoviesDetails.fromJson({ ...fx.actorMoviesDetails, actormovies: [bare] }).actormovies![0].createdAt).toBeNull();
+    expect(
+      ActorMoviesDetails.fromJson({ ...fx.actorMoviesDetails, actormovies: [bare] }).actormovies![0].createdAt,
+    ).toBeNull();
   });
 });
 
@@ -217,17 +256,57 @@ describe('home configuration', () => {
   test('the config writer puts "momo_payment" right after "stripe_payment"', () => {
     const keys = Object.keys(Config.fromJson(config()).toJson());
     expect(keys).toHaveLength(62);
-    expect(keys.slice(keys.indexOf('stripe_payment'), keys.indexOf('stripe_payment') + 4))
-      .toEqual(['stripe_payment', 'momo_payment', 'paypal_payment', 'razorpay_payment']);
+    expect(keys.slice(keys.indexOf('stripe_payment'), keys.indexOf('stripe_payment') + 4)).toEqual([
+      'stripe_payment',
+      'momo_payment',
+      'paypal_payment',
+      'razorpay_payment',
+    ]);
   });
 
   test.each([
-    ['a block without "created_at"', (j: Obj) => { delete at(j, ['blocks', 0]).created_at; }, 'blocks[0].created_at'],
-    ['ad settings without "updated_at"', (j: Obj) => { delete at(j, ['adsense']).updated_at; }, 'adsense.updated_at'],
-    ['a blog post without "comments"', (j: Obj) => { delete at(j, ['blogs', 0]).comments; }, 'blogs[0].comments'],
-    ['"plans" null', (j: Obj) => { j.plans = null; }, 'plans'],
-    ['"ishome" as a text', (j: Obj) => { at(j, ['adsense']).ishome = '1'; }, 'adsense.ishome'],
-    ['a plan amount of 9.5', (j: Obj) => { at(j, ['plans', 0]).amount = 9.5; }, 'plans[0].amount'],
+    [
+      'a block without "created_at"',
+      (j: Obj) => {
+        delete at(j, ['blocks', 0]).created_at;
+      },
+      'blocks[0].created_at',
+    ],
+    [
+      'ad settings without "updated_at"',
+      (j: Obj) => {
+        delete at(j, ['adsense']).updated_at;
+      },
+      'adsense.updated_at',
+    ],
+    [
+      'a blog post without "comments"',
+      (j: Obj) => {
+        delete at(j, ['blogs', 0]).comments;
+      },
+      'blogs[0].comments',
+    ],
+    [
+      '"plans" null',
+      (j: Obj) => {
+        j.plans = null;
+      },
+      'plans',
+    ],
+    [
+      '"ishome" as a text',
+      (j: Obj) => {
+        at(j, ['adsense']).ishome = '1';
+      },
+      'adsense.ishome',
+    ],
+    [
+      'a plan amount of 9.5',
+      (j: Obj) => {
+        at(j, ['plans', 0]).amount = 9.5;
+      },
+      'plans[0].amount',
+    ],
   ])('%s aborts', (_, spoil, path) => {
     const json = home();
     spoil(json);
@@ -236,7 +315,13 @@ describe('home configuration', () => {
 
   test('a welcome picture without dates reads and writes them as null', () => {
     const json = { ...home(), login_img: { id: 1, image: 'w.jpg', detail: null } };
-    expect(AppModel.fromJson(json).toJson().login_img).toEqual({ id: 1, image: 'w.jpg', detail: null, created_at: null, updated_at: null });
+    expect(AppModel.fromJson(json).toJson().login_img).toEqual({
+      id: 1,
+      image: 'w.jpg',
+      detail: null,
+      created_at: null,
+      updated_at: null,
+    });
   });
 });
 
@@ -247,17 +332,29 @@ describe('wishlist and watch history', () => {
   });
 
   test.each([
-    ['a wishlist "movie_id" as a text', () => WishListModel.fromJson({ wishlist: [{ ...fx.wishlistModel.wishlist[0], movie_id: '12' }] }), 'wishlist[0].movie_id'],
-    ['a history movie without "released"', () => {
-      const j = clone(fx.watchHistoryModel) as Obj;
-      delete at(j, ['watch_history', 0, 'movies']).released;
-      return WatchHistoryModel.fromJson(j);
-    }, 'watch_history[0].movies.released'],
-    ['a history series without "seasons"', () => {
-      const j = clone(fx.watchHistoryModel) as Obj;
-      delete at(j, ['watch_history', 1, 'tvseries']).seasons;
-      return WatchHistoryModel.fromJson(j);
-    }, 'watch_history[1].tvseries.seasons'],
+    [
+      'a wishlist "movie_id" as a text',
+      () => WishListModel.fromJson({ wishlist: [{ ...fx.wishlistModel.wishlist[0], movie_id: '12' }] }),
+      'wishlist[0].movie_id',
+    ],
+    [
+      'a history movie without "released"',
+      () => {
+        const j = clone(fx.watchHistoryModel) as Obj;
+        delete at(j, ['watch_history', 0, 'movies']).released;
+        return WatchHistoryModel.fromJson(j);
+      },
+      'watch_history[0].movies.released',
+    ],
+    [
+      'a history series without "seasons"',
+      () => {
+        const j = clone(fx.watchHistoryModel) as Obj;
+        delete at(j, ['watch_history', 1, 'tvseries']).seasons;
+        return WatchHistoryModel.fromJson(j);
+      },
+      'watch_history[1].tvseries.seasons',
+    ],
   ])('%s aborts', (_, read, path) => {
     expect(fails(read)).toBe(path);
   });
@@ -275,11 +372,41 @@ describe('account and plans', () => {
   const profile = (): Obj => clone(fx.userProfileModel) as Obj;
 
   test.each([
-    ['no "user"', (j: Obj) => { delete j.user; }, 'user'],
-    ['"current_date" null', (j: Obj) => { j.current_date = null; }, 'current_date'],
-    ['a payment without "plan"', (j: Obj) => { delete at(j, ['paypal', 0]).plan; }, 'paypal[0].plan'],
-    ['a subscription without "items"', (j: Obj) => { delete at(j, ['user', 'subscriptions', 0]).items; }, 'user.subscriptions[0].items'],
-    ['a plan "amount" of the text 199', (j: Obj) => { at(j, ['paypal', 0, 'plan']).amount = '199'; }, 'paypal[0].plan.amount'],
+    [
+      'no "user"',
+      (j: Obj) => {
+        delete j.user;
+      },
+      'user',
+    ],
+    [
+      '"current_date" null',
+      (j: Obj) => {
+        j.current_date = null;
+      },
+      'current_date',
+    ],
+    [
+      'a payment without "plan"',
+      (j: Obj) => {
+        delete at(j, ['paypal', 0]).plan;
+      },
+      'paypal[0].plan',
+    ],
+    [
+      'a subscription without "items"',
+      (j: Obj) => {
+        delete at(j, ['user', 'subscriptions', 0]).items;
+      },
+      'user.subscriptions[0].items',
+    ],
+    [
+      'a plan "amount" of the text 199',
+      (j: Obj) => {
+        at(j, ['paypal', 0, 'plan']).amount = '199';
+      },
+      'paypal[0].plan.amount',
+    ],
   ])('a profile with %s aborts', (_, spoil, path) => {
     const json = profile();
     spoil(json);
@@ -298,7 +425,11 @@ describe('account and plans', () => {
     expect(p.toJson()).toMatchObject({ current_date: '2024-05-06', start: null, end: '2024-06-01T00:00:00.000Z' });
   });
 
-  test.each([['Basic plan', Name.BASIC_PLAN], ['basic plan', null], ['test', Name.TEST]])('subscription "name" %j reads as %j', (name, member) => {
+  test.each([
+    ['Basic plan', Name.BASIC_PLAN],
+    ['basic plan', null],
+    ['test', Name.TEST],
+  ])('subscription "name" %j reads as %j', (name, member) => {
     const json = profile();
     at(json, ['user', 'subscriptions', 0]).name = name;
     expect(UserProfileModel.fromJson(json).user!.subscriptions![0].name).toBe(member);
@@ -312,7 +443,12 @@ describe('account and plans', () => {
   });
 
   test('token and key replies have no required key, and "paystack" "null" stays a text', () => {
-    expect(LoginModel.fromJson({}).toJson()).toEqual({ token_type: null, expires_in: null, access_token: null, refresh_token: null });
+    expect(LoginModel.fromJson({}).toJson()).toEqual({
+      token_type: null,
+      expires_in: null,
+      access_token: null,
+      refresh_token: null,
+    });
     expect(fails(() => LoginModel.fromJson({ expires_in: '3600' }))).toBe('expires_in');
     expect(PaymentKeyModel.fromJson({ paystack: 'null' }).paystack).toBe('null');
     expect(Plan.fromJson({ ...fx.appModel.plans[0] }).amount).toBe(199);
@@ -333,10 +469,31 @@ describe('messaging and support', () => {
   test.each([
     ['a create-ticket "status" of 1', () => CreateTicketModel.fromJson({ status: 1 }), 'status'],
     ['a return "status" of "true"', () => ReturnModel.fromJson({ status: 'true' }), 'status'],
-    ['a notification id that is a number', () => Notifications.fromJson({ notifications: [{ ...fx.notifications.notifications[0], id: 5 }] }), 'notifications[0].id'],
-    ['a notification without "data"', () => Notifications.fromJson({ notifications: [{ ...fx.notifications.notifications[0], data: undefined }] }), 'notifications[0].data'],
-    ['notification data without "notifiable_id"', () => Notifications.fromJson({ notifications: [{ ...fx.notifications.notifications[0], data: { title: 'x' } }] }), 'notifications[0].data.notifiable_id'],
-    ['notification data with a numeric "movie_id"', () => Notifications.fromJson({ notifications: [{ ...fx.notifications.notifications[0], data: { ...fx.notifications.notifications[0].data, movie_id: 3 } }] }), 'notifications[0].data.movie_id'],
+    [
+      'a notification id that is a number',
+      () => Notifications.fromJson({ notifications: [{ ...fx.notifications.notifications[0], id: 5 }] }),
+      'notifications[0].id',
+    ],
+    [
+      'a notification without "data"',
+      () => Notifications.fromJson({ notifications: [{ ...fx.notifications.notifications[0], data: undefined }] }),
+      'notifications[0].data',
+    ],
+    [
+      'notification data without "notifiable_id"',
+      () => Notifications.fromJson({ notifications: [{ ...fx.notifications.notifications[0], data: { title: 'x' } }] }),
+      'notifications[0].data.notifiable_id',
+    ],
+    [
+      'notification data with a numeric "movie_id"',
+      () =>
+        Notifications.fromJson({
+          notifications: [
+            { ...fx.notifications.notifications[0], data: { ...fx.notifications.notifications[0].data, movie_id: 3 } },
+          ],
+        }),
+      'notifications[0].data.movie_id',
+    ],
   ])('%s aborts', (_, read, path) => {
     expect(fails(read)).toBe(path);
   });
@@ -347,16 +504,29 @@ describe('messaging and support', () => {
   });
 
   test('chat: no "chats" stays out of the document; "online" null or missing reads false', () => {
-    const doc = ChatModel.fromJson({ users: [{ name: 'Mira', id: 12, online: null }, { name: 'Support', id: 1 }] });
+    const doc = ChatModel.fromJson({
+      users: [
+        { name: 'Mira', id: 12, online: null },
+        { name: 'Support', id: 1 },
+      ],
+    });
     expect(doc.chats).toBeNull();
     expect(doc.users!.map((u) => u.online)).toEqual([false, false]);
-    expect(doc.toJson()).toEqual({ users: [{ name: 'Mira', id: 12, image: null, online: false }, { name: 'Support', id: 1, image: null, online: false }] });
+    expect(doc.toJson()).toEqual({
+      users: [
+        { name: 'Mira', id: 12, image: null, online: false },
+        { name: 'Support', id: 1, image: null, online: false },
+      ],
+    });
     expect(Object.keys(new Users({ id: 1 }).toJson())).toEqual(['name', 'id', 'image', 'online']);
   });
 
   test('a message written now reads back unchanged', () => {
     const now = String(Date.now());
-    const doc = new ChatModel({ chats: [new Chats({ text: 'Hi', sender: 'Mira', senderId: String(12), time: now })], users: [] });
+    const doc = new ChatModel({
+      chats: [new Chats({ text: 'Hi', sender: 'Mira', senderId: String(12), time: now })],
+      users: [],
+    });
     const back = ChatModel.fromJson(clone(doc.toJson()));
     expect(back.chats![0].time).toBe(now);
     expect(back.chats![0].senderId).toBe('12');
@@ -365,5 +535,9 @@ describe('messaging and support', () => {
 
 test('a record built in code writes its dates in the service forms', () => {
   const e = new Episode({ released: DateTime.local(2022, 3, 4, 20, 0, 0, 0, 0), createdAt: DateTime.utc(2022, 3, 4) });
-  expect(e.toJson()).toMatchObject({ released: '2022-03-04', created_at: '2022-03-04T00:00:00.000Z', video_link: null });
+  expect(e.toJson()).toMatchObject({
+    released: '2022-03-04',
+    created_at: '2022-03-04T00:00:00.000Z',
+    video_link: null,
+  });
 });

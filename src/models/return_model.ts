@@ -1,10 +1,6 @@
 import { assign, defineCodec, bool, int, text, type Init, type JsonMap, type Shape } from './codec';
 
-const RETURN_MODEL = [
-  bool('status'),
-  text('message'),
-  int('event_id'),
-] as const;
+const RETURN_MODEL = [bool('status'), text('message'), int('event_id')] as const;
 
 /** The reply of the chat-count and chat-notification requests. */
 export class ReturnModel implements Shape<typeof RETURN_MODEL> {

@@ -70,7 +70,12 @@ describe('a value of the wrong JSON type aborts the decode', () => {
     expect(Datum.fromJson(JSON.parse(JSON.stringify(title()).replace('"id":3', '"id":12.0'))).id).toBe(12);
   });
 
-  test.each([['a number', 5], ['a list', []], ['null', null], ['a text', 'x']])('a reply that is %s aborts', (_, value) => {
+  test.each([
+    ['a number', 5],
+    ['a list', []],
+    ['null', null],
+    ['a text', 'x'],
+  ])('a reply that is %s aborts', (_, value) => {
     expect(decodeError(() => MenuModel.fromJson(value)).path).toBe('');
   });
 
@@ -124,24 +129,42 @@ describe('required and optional dates, records and lists', () => {
 
 describe('a failure deep inside a reply aborts the whole reply', () => {
   test.each([
-    ['data[2].seasons[0].episodes[1].created_at', (j: Obj) => {
-      ((((j.data as Obj[])[2].seasons as Obj[])[0].episodes as Obj[])[1]).created_at = null;
-    }],
-    ['data[2].seasons[1].episodes', (j: Obj) => {
-      delete (((j.data as Obj[])[2].seasons as Obj[])[1]).episodes;
-    }],
-    ['data[0].comments[0].subcomments[0].reply', (j: Obj) => {
-      (((j.data as Obj[])[0].comments as Obj[])[0].subcomments as Obj[])[0].reply = 7;
-    }],
-    ['data[0].video_link.created_at', (j: Obj) => {
-      ((j.data as Obj[])[0].video_link as Obj).created_at = '2021-02-30';
-    }],
-    ['top_movies_tv[1].movie_id', (j: Obj) => {
-      (j.top_movies_tv as Obj[])[1].movie_id = '3';
-    }],
-    ['top_movies_tv', (j: Obj) => {
-      delete j.top_movies_tv;
-    }],
+    [
+      'data[2].seasons[0].episodes[1].created_at',
+      (j: Obj) => {
+        (((j.data as Obj[])[2].seasons as Obj[])[0].episodes as Obj[])[1].created_at = null;
+      },
+    ],
+    [
+      'data[2].seasons[1].episodes',
+      (j: Obj) => {
+        delete ((j.data as Obj[])[2].seasons as Obj[])[1].episodes;
+      },
+    ],
+    [
+      'data[0].comments[0].subcomments[0].reply',
+      (j: Obj) => {
+        (((j.data as Obj[])[0].comments as Obj[])[0].subcomments as Obj[])[0].reply = 7;
+      },
+    ],
+    [
+      'data[0].video_link.created_at',
+      (j: Obj) => {
+        ((j.data as Obj[])[0].video_link as Obj).created_at = '2021-02-30';
+      },
+    ],
+    [
+      'top_movies_tv[1].movie_id',
+      (j: Obj) => {
+        (j.top_movies_tv as Obj[])[1].movie_id = '3';
+      },
+    ],
+    [
+      'top_movies_tv',
+      (j: Obj) => {
+        delete j.top_movies_tv;
+      },
+    ],
   ])('%s', (path, spoil) => {
     const json = clone(movieTv) as unknown as Obj;
     spoil(json);
@@ -180,7 +203,10 @@ describe('enumerations', () => {
 
   test('the reverse map is built once, from the map', () => {
     expect(datumTypeValues.reverse).toBe(datumTypeValues.reverse);
-    expect([...fetchByValues.reverse]).toEqual([[FetchBy.BY_ID, 'byID'], [FetchBy.TITLE, 'title']]);
+    expect([...fetchByValues.reverse]).toEqual([
+      [FetchBy.BY_ID, 'byID'],
+      [FetchBy.TITLE, 'title'],
+    ]);
     expect(String(DatumType.M)).toBe('DatumType.M');
   });
 });

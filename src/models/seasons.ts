@@ -1,4 +1,18 @@
-import { assign, defineCodec, any, date, enumeration, int, list, text, EnumValues, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  enumeration,
+  int,
+  list,
+  text,
+  EnumValues,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { SparseList } from './sparse_list';
 import type { DateTime } from './date_time';
 import { Episode, tmdbValues, type Tmdb } from './episode';

@@ -1,4 +1,16 @@
-import { assign, defineCodec, any, date, int, list, text, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  int,
+  list,
+  text,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 
 const SLIDER = [
@@ -38,9 +50,7 @@ export class Slider implements Shape<typeof SLIDER> {
 
 const SLIDER_CODEC = defineCodec('Slider', Slider, SLIDER);
 
-const SLIDER_MODEL = [
-  list('app_slider', Slider, 'nullIsEmpty', { field: 'slider' }),
-] as const;
+const SLIDER_MODEL = [list('app_slider', Slider, 'nullIsEmpty', { field: 'slider' })] as const;
 
 /** The home carousel (GET "slider"); no "app_slider" reads as no slides. */
 export class SliderModel implements Shape<typeof SLIDER_MODEL> {

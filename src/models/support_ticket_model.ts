@@ -1,11 +1,6 @@
 import { assign, defineCodec, int, list, record, text, type Init, type JsonMap, type Shape } from './codec';
 
-const TICKET_USER = [
-  int('id'),
-  text('name'),
-  text('image'),
-  text('email'),
-] as const;
+const TICKET_USER = [int('id'), text('name'), text('image'), text('email')] as const;
 
 /** A participant of a support ticket. */
 export class TicketUser implements Shape<typeof TICKET_USER> {
@@ -70,9 +65,7 @@ export class SupportTicket implements Shape<typeof SUPPORT_TICKET> {
 
 const SUPPORT_TICKET_CODEC = defineCodec('SupportTicket', SupportTicket, SUPPORT_TICKET, { style: 'B' });
 
-const SUPPORT_TICKET_MODEL = [
-  list('data', SupportTicket, 'keep'),
-] as const;
+const SUPPORT_TICKET_MODEL = [list('data', SupportTicket, 'keep')] as const;
 
 /** The support tickets (GET "chats"). */
 export class SupportTicketModel implements Shape<typeof SUPPORT_TICKET_MODEL> {
@@ -91,4 +84,6 @@ export class SupportTicketModel implements Shape<typeof SUPPORT_TICKET_MODEL> {
   }
 }
 
-const SUPPORT_TICKET_MODEL_CODEC = defineCodec('SupportTicketModel', SupportTicketModel, SUPPORT_TICKET_MODEL, { style: 'B' });
+const SUPPORT_TICKET_MODEL_CODEC = defineCodec('SupportTicketModel', SupportTicketModel, SUPPORT_TICKET_MODEL, {
+  style: 'B',
+});

@@ -1,4 +1,19 @@
-import { assign, defineCodec, any, date, enumeration, int, list, record, text, EnumValues, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  enumeration,
+  int,
+  list,
+  record,
+  text,
+  EnumValues,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import { AUTH } from './genre_model';
 import type { DateTime } from './date_time';
 import { Plan } from './plans_model';
@@ -105,10 +120,7 @@ export class Subscription implements Shape<typeof SUBSCRIPTION> {
 
 const SUBSCRIPTION_CODEC = defineCodec('Subscription', Subscription, SUBSCRIPTION);
 
-const USER = [
-  ...AUTH,
-  list('subscriptions', Subscription, 'optional'),
-] as const;
+const USER = [...AUTH, list('subscriptions', Subscription, 'optional')] as const;
 
 /** The account row of the user profile. */
 export class User implements Shape<typeof USER> {

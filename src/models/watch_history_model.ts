@@ -1,4 +1,17 @@
-import { assign, defineCodec, any, date, int, list, record, text, type Init, type JsonMap, type Shape, type Json } from './codec';
+import {
+  assign,
+  defineCodec,
+  any,
+  date,
+  int,
+  list,
+  record,
+  text,
+  type Init,
+  type JsonMap,
+  type Shape,
+  type Json,
+} from './codec';
 import type { DateTime } from './date_time';
 
 const MOVIES = [
@@ -245,9 +258,7 @@ export class WatchHistory implements Shape<typeof WATCH_HISTORY> {
 
 const WATCH_HISTORY_CODEC = defineCodec('WatchHistory', WatchHistory, WATCH_HISTORY);
 
-const WATCH_HISTORY_MODEL = [
-  list('watch_history', WatchHistory, 'optional'),
-] as const;
+const WATCH_HISTORY_MODEL = [list('watch_history', WatchHistory, 'optional')] as const;
 
 /** The watch history (GET "watchhistory"); no list reads as null. */
 export class WatchHistoryModel implements Shape<typeof WATCH_HISTORY_MODEL> {

@@ -35,9 +35,7 @@ export class Wishlist implements Shape<typeof WISHLIST> {
 
 const WISHLIST_CODEC = defineCodec('Wishlist', Wishlist, WISHLIST);
 
-const WISH_LIST_MODEL = [
-  list('wishlist', Wishlist, 'required'),
-] as const;
+const WISH_LIST_MODEL = [list('wishlist', Wishlist, 'required')] as const;
 
 /** The wishlist (GET "showwishlist"). */
 export class WishListModel implements Shape<typeof WISH_LIST_MODEL> {

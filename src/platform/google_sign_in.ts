@@ -48,7 +48,8 @@ export class InProcessGoogleSignIn implements GoogleSignIn {
   }
 
   async signInWithCredential(tokens: GoogleTokens): Promise<HostedUser | null> {
-    if (tokens.idToken !== ID_TOKEN || tokens.accessToken !== ACCESS_TOKEN) throw new GoogleSignInRefused('Invalid credential');
+    if (tokens.idToken !== ID_TOKEN || tokens.accessToken !== ACCESS_TOKEN)
+      throw new GoogleSignInRefused('Invalid credential');
     if (this.noUser || !this.account) return null;
     return { ...this.account };
   }

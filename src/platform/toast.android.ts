@@ -8,7 +8,11 @@ export const toastLog: string[] = [];
 export function showToast(text: string, options: ToastOptions = {}): void {
   const duration = options.length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT;
   const gravity =
-    options.gravity === 'top' ? ToastAndroid.TOP : options.gravity === 'center' ? ToastAndroid.CENTER : ToastAndroid.BOTTOM;
+    options.gravity === 'top'
+      ? ToastAndroid.TOP
+      : options.gravity === 'center'
+        ? ToastAndroid.CENTER
+        : ToastAndroid.BOTTOM;
   ToastAndroid.showWithGravity(text, duration, gravity);
 }
 

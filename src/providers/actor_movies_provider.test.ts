@@ -1,9 +1,9 @@
-import { globals, resetGlobals } from '../common/global';
-import type { Datum } from '../models/datum';
-import { DatumType } from '../models/episode';
-import { MemorySecureStore } from '../platform/secure_store.memory';
-import { useFixtureService } from '../test_support/fixture_service';
-import { watch } from '../test_support/watch';
+import { globals, resetGlobals } from '@/common/global';
+import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { watch } from '@/test_support/watch';
 import { ActorMoviesProvider } from './actor_movies_provider';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
@@ -56,7 +56,12 @@ describe('ActorMoviesProvider.getActorsMovies', () => {
     expect(ids(p.actorMoviesList)).toEqual(ids(expected));
     const [copy] = p.actorMoviesList;
     expect(copy).not.toBe(expected[0]);
-    expect([copy.videoLink, copy.seasons, copy.uploadVideo, copy.isFree]).toEqual([expected[0].videoLink, expected[0].seasons, expected[0].uploadVideo, null]);
+    expect([copy.videoLink, copy.seasons, copy.uploadVideo, copy.isFree]).toEqual([
+      expected[0].videoLink,
+      expected[0].seasons,
+      expected[0].uploadVideo,
+      null,
+    ]);
     expect(copy.comments).toBe(expected[0].comments);
     expect(copy.directors!.length).toBe(registry.read(MainProvider).directorList.length);
     expect(notifications()).toBe(1);
@@ -68,11 +73,23 @@ describe('ActorMoviesProvider.getActorsMovies', () => {
     const { actor } = await detailReply(1);
     await control().override({
       path: 'detail/1',
-      body: { actor, actormovies: [{ type: 'T', id: show.id }, { type: 'M', id: movie.id }, { type: 'M', id: movie.id }, { type: 'T', id: movie.id }, { type: 'M', id: 9999 }] },
+      body: {
+        actor,
+        actormovies: [
+          { type: 'T', id: show.id },
+          { type: 'M', id: movie.id },
+          { type: 'M', id: movie.id },
+          { type: 'T', id: movie.id },
+          { type: 'M', id: 9999 },
+        ],
+      },
     });
     const { p } = watched();
     await p.getActorsMovies(registry, '1');
-    const order = catalogue.indexOf(movie) < catalogue.indexOf(show) ? [movie.id, movie.id, show.id] : [show.id, movie.id, movie.id];
+    const order =
+      catalogue.indexOf(movie) < catalogue.indexOf(show)
+        ? [movie.id, movie.id, show.id]
+        : [show.id, movie.id, movie.id];
     expect(ids(p.actorMoviesList)).toEqual(order);
   });
 

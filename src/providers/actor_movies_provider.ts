@@ -1,9 +1,9 @@
-import { apiRoot } from '../common/service_address';
-import { str } from '../common/text';
-import { ActorMoviesDetails } from '../models/actor_movies_details';
-import type { Datum } from '../models/datum';
-import { DatumType } from '../models/episode';
-import { http } from '../platform/http';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { ActorMoviesDetails } from '@/models/actor_movies_details';
+import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';

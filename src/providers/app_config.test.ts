@@ -1,6 +1,6 @@
-import { globals, resetGlobals } from '../common/global';
-import { useFixtureService } from '../test_support/fixture_service';
-import { watch } from '../test_support/watch';
+import { globals, resetGlobals } from '@/common/global';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { watch } from '@/test_support/watch';
 import { AppConfig } from './app_config';
 
 const svc = useFixtureService();
@@ -8,7 +8,9 @@ const control = () => svc.control;
 
 beforeEach(() => resetGlobals());
 
-async function homeReply(): Promise<Record<string, unknown> & { plans: Record<string, unknown>[]; blocks: Record<string, unknown>[] }> {
+async function homeReply(): Promise<
+  Record<string, unknown> & { plans: Record<string, unknown>[]; blocks: Record<string, unknown>[] }
+> {
   return (await fetch(`${svc.url}/api/home`)).json();
 }
 
@@ -24,14 +26,30 @@ describe('AppConfig.getHomeData', () => {
     const { p, notifications } = watched();
     const model = await p.getHomeData();
     const req = (await control().requests()).at(-1)!;
-    expect([req.method, req.path, req.headers.accept, req.headers.authorization]).toEqual(['GET', 'home', 'application/json', undefined]);
+    expect([req.method, req.path, req.headers.accept, req.headers.authorization]).toEqual([
+      'GET',
+      'home',
+      'application/json',
+      undefined,
+    ]);
     expect(p.appModel).toBe(model);
     expect(p.planList.map((x) => x.id)).toEqual([1, 3, 4]);
     expect(p.planList[0]).not.toBe(model.plans![0]);
     const [slide] = p.slides;
     expect(slide).not.toBe(model.blocks![0]);
-    expect([slide.id, slide.heading, slide.buttonText, slide.position]).toEqual([1, model.blocks![0].heading, model.blocks![0].buttonText, model.blocks![0].position]);
-    expect([slide.button, slide.buttonLink, slide.left, slide.createdAt, slide.updatedAt]).toEqual([null, null, null, null, null]);
+    expect([slide.id, slide.heading, slide.buttonText, slide.position]).toEqual([
+      1,
+      model.blocks![0].heading,
+      model.blocks![0].buttonText,
+      model.blocks![0].position,
+    ]);
+    expect([slide.button, slide.buttonLink, slide.left, slide.createdAt, slide.updatedAt]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect(notifications()).toBe(1);
   });
 

@@ -1,5 +1,5 @@
-import { globals, resetGlobals } from '../common/global';
-import { useFixtureService } from '../test_support/fixture_service';
+import { globals, resetGlobals } from '@/common/global';
+import { useFixtureService } from '@/test_support/fixture_service';
 import { FAQProvider } from './faq_provider';
 
 const svc = useFixtureService();

@@ -1,6 +1,6 @@
-import { apiRoot } from '../common/service_address';
-import { FaqModel } from '../models/faq_model';
-import { http } from '../platform/http';
+import { apiRoot } from '@/common/service_address';
+import { FaqModel } from '@/models/faq_model';
+import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 
 /** The service's frequently asked questions. */

@@ -1,7 +1,7 @@
-import { globals, resetGlobals } from '../common/global';
-import { debugLines } from '../common/debug_log';
-import { RecordingStore, RELOAD_PATHS, signInRegistry } from '../test_support/sign_in_support';
-import { useFixtureService } from '../test_support/fixture_service';
+import { globals, resetGlobals } from '@/common/global';
+import { debugLines } from '@/common/debug_log';
+import { RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
+import { useFixtureService } from '@/test_support/fixture_service';
 import { LoginProvider } from './login_provider';
 import { UserProfileProvider } from './user_profile_provider';
 
@@ -74,16 +74,19 @@ describe('LoginProvider.login', () => {
     ['unknown address (401)', 'nobody@quillora.test', PASSWORD, null, { success: false, verified: null }],
     ['a 301 reply', 'viewer@quillora.test', PASSWORD, 301, { success: false, verified: null }],
     ['a 500 reply', 'viewer@quillora.test', PASSWORD, 500, { success: false, verified: null }],
-  ])('%s is a refusal: nothing stored, nothing reloaded, nobody told', async (_name, email, password, status, flags) => {
-    if (status !== null) await control().override({ path: 'login', status, body: '{}' });
-    const { registry, provider, notifications } = setUp();
-    const outcome = await provider.login(email, password, registry);
-    expect(outcome).toEqual({ ...flags, message: '' });
-    expect(await paths()).toEqual(['login']);
-    expect(store.writes).toEqual([]);
-    expect(globals.authToken).toBeNull();
-    expect(notifications()).toBe(0);
-  });
+  ])(
+    '%s is a refusal: nothing stored, nothing reloaded, nobody told',
+    async (_name, email, password, status, flags) => {
+      if (status !== null) await control().override({ path: 'login', status, body: '{}' });
+      const { registry, provider, notifications } = setUp();
+      const outcome = await provider.login(email, password, registry);
+      expect(outcome).toEqual({ ...flags, message: '' });
+      expect(await paths()).toEqual(['login']);
+      expect(store.writes).toEqual([]);
+      expect(globals.authToken).toBeNull();
+      expect(notifications()).toBe(0);
+    },
+  );
 
   test('201: not verified, the body kept as received, quotes included', async () => {
     const { registry, provider, notifications } = setUp();
@@ -103,7 +106,11 @@ describe('LoginProvider.login', () => {
     expect(provider.success).toBe(true);
 
     const unverified = await provider.login('unverified@quillora.test', PASSWORD, registry);
-    expect(unverified).toEqual({ success: null, verified: false, message: '"Your email address is not verified yet."' });
+    expect(unverified).toEqual({
+      success: null,
+      verified: false,
+      message: '"Your email address is not verified yet."',
+    });
     expect(provider.success).toBeNull();
 
     const refused = await provider.login('viewer@quillora.test', 'wrong-pass', registry);

@@ -1,10 +1,10 @@
-import { debugLog } from '../common/debug_log';
-import { globals } from '../common/global';
-import { apiRoot } from '../common/service_address';
-import { str } from '../common/text';
-import { LoginModel } from '../models/login_model';
-import { deviceOs } from '../platform/device_os';
-import { http } from '../platform/http';
+import { debugLog } from '@/common/debug_log';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { LoginModel } from '@/models/login_model';
+import { deviceOs } from '@/platform/device_os';
+import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { FAQProvider } from './faq_provider';
 import { MainProvider } from './main_provider';
@@ -48,7 +48,11 @@ function lookUp(context: HolderContext): Loaders {
  * Stores a token reply as the signed-in state, then reloads everything that
  * depends on the user, each step after the previous one.
  */
-export async function storeSignInAndReload(model: LoginModel, context: HolderContext, loaders = lookUp(context)): Promise<void> {
+export async function storeSignInAndReload(
+  model: LoginModel,
+  context: HolderContext,
+  loaders = lookUp(context),
+): Promise<void> {
   globals.authToken = model.accessToken;
   await writeSignIn(model);
   await reloadUserData(context, loaders);

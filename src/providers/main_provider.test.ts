@@ -1,7 +1,7 @@
-import { debugLines } from '../common/debug_log';
-import { globals, resetGlobals } from '../common/global';
-import { useFixtureService } from '../test_support/fixture_service';
-import { watch } from '../test_support/watch';
+import { debugLines } from '@/common/debug_log';
+import { globals, resetGlobals } from '@/common/global';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { watch } from '@/test_support/watch';
 import { MainProvider } from './main_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,7 +45,10 @@ describe('MainProvider.getMainApiData', () => {
     await p.getMainApiData();
     const taken = p.lookups();
     const genres = [...taken.genreList];
-    await control().override({ path: 'main', body: { auth: (await fetchMain()).auth, actor: [], director: [], audio: [], 'subtitles ': [], genre: [] } });
+    await control().override({
+      path: 'main',
+      body: { auth: (await fetchMain()).auth, actor: [], director: [], audio: [], 'subtitles ': [], genre: [] },
+    });
     await p.getMainApiData();
     expect([p.genreList, p.actorList, p.directorList, p.audioList]).toEqual([[], [], [], []]);
     expect(taken.genreList).toEqual(genres);
@@ -73,7 +76,11 @@ describe('MainProvider.getMainApiData', () => {
 
   test.each([
     ['cut off', '{"auth":{"name":"Amara","email":"amara@quillora.test"', 'main: SyntaxError'],
-    ['of the wrong shape', '{"genre":[],"actor":[],"director":[],"audio":[],"auth":{"id":"amara@quillora.test"}}', 'main: DecodeError at auth.id'],
+    [
+      'of the wrong shape',
+      '{"genre":[],"actor":[],"director":[],"audio":[],"auth":{"id":"amara@quillora.test"}}',
+      'main: DecodeError at auth.id',
+    ],
   ])('a reply %s is logged without quoting it (it opens with the account row)', async (_name, body, line) => {
     const p = new MainProvider();
     await control().override({ path: 'main', status: 200, body });
@@ -83,5 +90,7 @@ describe('MainProvider.getMainApiData', () => {
 });
 
 async function fetchMain(): Promise<Record<string, unknown>> {
-  return (await fetch(`${svc.url}/api/main`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } })).json();
+  return (
+    await fetch(`${svc.url}/api/main`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } })
+  ).json();
 }

@@ -1,10 +1,10 @@
-import { debugLog } from '../common/debug_log';
-import { DecodeError } from '../models/decode_error';
-import { globals } from '../common/global';
-import { apiRoot } from '../common/service_address';
-import { str } from '../common/text';
-import { Actor, Audio, Director, Genre, GenreModel } from '../models/genre_model';
-import { http } from '../platform/http';
+import { debugLog } from '@/common/debug_log';
+import { DecodeError } from '@/models/decode_error';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { Actor, Audio, Director, Genre, GenreModel } from '@/models/genre_model';
+import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { Lookups } from './title_enrichment';
 
@@ -34,11 +34,14 @@ export class MainProvider extends ChangeNotifier {
       if (res.status !== 200) throw new Error("Can't get main API data");
       const model = GenreModel.fromJson(JSON.parse(res.body));
       this.genreModel = model;
-      this.genreList = (model.genre ?? []).map((g) => new Genre({ id: g.id, createdAt: g.createdAt, updatedAt: g.updatedAt, name: g.name }));
+      this.genreList = (model.genre ?? []).map(
+        (g) => new Genre({ id: g.id, createdAt: g.createdAt, updatedAt: g.updatedAt, name: g.name }),
+      );
       this.actorList = (model.actor ?? []).map((a) => new Actor(person(a)));
       this.directorList = (model.director ?? []).map((d) => new Director(person(d)));
       this.audioList = (model.audio ?? []).map(
-        (a) => new Audio({ id: a.id, language: a.language, createdAt: a.createdAt, updatedAt: a.updatedAt, name: a.name }),
+        (a) =>
+          new Audio({ id: a.id, language: a.language, createdAt: a.createdAt, updatedAt: a.updatedAt, name: a.name }),
       );
       this.notifyListeners();
       return model;

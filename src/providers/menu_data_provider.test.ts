@@ -1,11 +1,11 @@
-import { debugLines } from '../common/debug_log';
-import { globals, resetGlobals } from '../common/global';
-import type { Datum } from '../models/datum';
-import { DatumType } from '../models/episode';
-import { HttpError } from '../platform/http';
-import { MemorySecureStore } from '../platform/secure_store.memory';
-import { useFixtureService } from '../test_support/fixture_service';
-import { watch } from '../test_support/watch';
+import { debugLines } from '@/common/debug_log';
+import { globals, resetGlobals } from '@/common/global';
+import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import { HttpError } from '@/platform/http';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { watch } from '@/test_support/watch';
 import { MainProvider } from './main_provider';
 import { MenuDataProvider, SECTIONS, type SectionLoaderName } from './menu_data_provider';
 import { HolderRegistry, registration } from './registry';
@@ -35,7 +35,9 @@ beforeEach(async () => {
 const watched = () => watch(registry.read(MenuDataProvider));
 
 async function reply(path: string): Promise<Json> {
-  return (await fetch(`${svc.url}/api/${path}`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } })).json();
+  return (
+    await fetch(`${svc.url}/api/${path}`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } })
+  ).json();
 }
 
 const ids = (list: readonly Datum[]) => list.map((t) => t.id);
@@ -75,11 +77,25 @@ describe('MenuDataProvider.getMenusData', () => {
     const show = groups[1][0];
     await control().override({
       path: 'MenuByCategory/9',
-      body: { auth: (await reply('MenuByCategory/1')).auth, data: [[{ ...movie, id: 1, live: 1 }, { ...movie, id: 2, live: 0 }, { ...movie, id: 3, live: null }], [{ ...show, id: 4, live: 1 }]] },
+      body: {
+        auth: (await reply('MenuByCategory/1')).auth,
+        data: [
+          [
+            { ...movie, id: 1, live: 1 },
+            { ...movie, id: 2, live: 0 },
+            { ...movie, id: 3, live: null },
+          ],
+          [{ ...show, id: 4, live: 1 }],
+        ],
+      },
     });
     const { p } = watched();
     await p.getMenusData(registry, 9);
-    expect([ids(p.menuCatMoviesList), ids(p.menuCatTvSeriesList), ids(p.menuCatLiveList)]).toEqual([[1, 2, 3], [4], [1]]);
+    expect([ids(p.menuCatMoviesList), ids(p.menuCatTvSeriesList), ids(p.menuCatLiveList)]).toEqual([
+      [1, 2, 3],
+      [4],
+      [1],
+    ]);
   });
 
   test('a reply without titles leaves the lists empty and still notifies', async () => {
@@ -190,7 +206,17 @@ describe('section loaders', () => {
     ['freeTvSeries', 'FreeTvSeries/'],
   ] as const)('%s notes the reply in the debug log without the commenters in it', async (loader, path) => {
     const { data } = (await reply(path)) as { data: Json[] };
-    const comment = { id: 1, name: 'Noor Haddad', email: 'noor@viewers.test', movie_id: null, tv_series_id: null, comment: 'Great.', created_at: data[0].created_at, updated_at: data[0].created_at, subcomments: [] };
+    const comment = {
+      id: 1,
+      name: 'Noor Haddad',
+      email: 'noor@viewers.test',
+      movie_id: null,
+      tv_series_id: null,
+      comment: 'Great.',
+      created_at: data[0].created_at,
+      updated_at: data[0].created_at,
+      subcomments: [],
+    };
     await control().override({ path, body: { data: [{ ...data[0], comments: [comment] }] } });
     debugLines.length = 0;
     await watched().p[loader](registry);

@@ -1,8 +1,8 @@
-import { globals, resetGlobals } from '../common/global';
-import { MemorySecureStore } from '../platform/secure_store.memory';
-import { InProcessPushMessaging, pushMessaging } from '../platform/push_messaging';
-import { useFixtureService } from '../test_support/fixture_service';
-import { watch } from '../test_support/watch';
+import { globals, resetGlobals } from '@/common/global';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { InProcessPushMessaging, pushMessaging } from '@/platform/push_messaging';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { watch } from '@/test_support/watch';
 import { MenuProvider } from './menu_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -58,7 +58,9 @@ describe('MenuProvider.getMenus', () => {
     const call = p.getMenus();
     if (text) await expect(call).rejects.toThrow(new Error(text));
     else await expect(call).rejects.toThrow();
-    const left = await Promise.all(['login', 'authToken'].map(async (k) => ((await store.read(k)) === null ? null : k)));
+    const left = await Promise.all(
+      ['login', 'authToken'].map(async (k) => ((await store.read(k)) === null ? null : k)),
+    );
     expect(left.filter((k) => k !== null)).toEqual(keys);
     expect(p.menuModel).toBe(model);
     expect(p.menuList).toBe(list);
@@ -71,7 +73,11 @@ describe('MenuProvider.updateFCMToken', () => {
   test('posts the push token as its one form field, bearer first', async () => {
     await new MenuProvider().updateFCMToken();
     const [req] = await control().requests();
-    expect([req.method, req.path, req.fields]).toEqual(['POST', 'notification-token/update', [['notification_token', 'device-push-token']]]);
+    expect([req.method, req.path, req.fields]).toEqual([
+      'POST',
+      'notification-token/update',
+      [['notification_token', 'device-push-token']],
+    ]);
     expect(req.headers.authorization === `Bearer ${SEEDED_TOKENS.subscribed}`).toBe(true);
     expect(req.headers.accept).toBe('application/json');
   });

@@ -1,9 +1,9 @@
-import { globals } from '../common/global';
-import { apiRoot } from '../common/service_address';
-import { str } from '../common/text';
-import { Menu, MenuModel } from '../models/menu_model';
-import { http } from '../platform/http';
-import { pushMessaging } from '../platform/push_messaging';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { Menu, MenuModel } from '@/models/menu_model';
+import { http } from '@/platform/http';
+import { pushMessaging } from '@/platform/push_messaging';
 import { ChangeNotifier } from './change_notifier';
 
 /** The catalogue menus (one home tab each), and the upload of the device's push token. */
@@ -26,7 +26,17 @@ export class MenuProvider extends ChangeNotifier {
     const model = MenuModel.fromJson(JSON.parse(res.body));
     this.menuModel = model;
     this.menuList = (model.menu ?? [])
-      .map((m) => new Menu({ id: m.id, name: m.name, slug: m.slug, position: m.position, createdAt: m.createdAt, updatedAt: m.updatedAt }))
+      .map(
+        (m) =>
+          new Menu({
+            id: m.id,
+            name: m.name,
+            slug: m.slug,
+            position: m.position,
+            createdAt: m.createdAt,
+            updatedAt: m.updatedAt,
+          }),
+      )
       .reverse();
     this.notifyListeners();
     return model;

@@ -1,9 +1,9 @@
-import { globals, resetGlobals } from '../common/global';
-import type { Datum } from '../models/datum';
-import { DatumType } from '../models/episode';
-import { MemorySecureStore } from '../platform/secure_store.memory';
-import { useFixtureService } from '../test_support/fixture_service';
-import { watch } from '../test_support/watch';
+import { globals, resetGlobals } from '@/common/global';
+import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { watch } from '@/test_support/watch';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
 import { HolderRegistry, registration } from './registry';
@@ -36,7 +36,9 @@ const watched = () => watch(registry.read(MovieTVProvider));
 const ids = (list: readonly Datum[]) => list.map((t) => t.id);
 
 async function catalogueReply(): Promise<{ data: Json[]; top_movies_tv: Json[] }> {
-  return (await fetch(`${svc.url}/api/movietv`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } })).json();
+  return (
+    await fetch(`${svc.url}/api/movietv`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } })
+  ).json();
 }
 
 describe('MovieTVProvider.getMoviesTVData', () => {
@@ -58,7 +60,11 @@ describe('MovieTVProvider.getMoviesTVData', () => {
     expect(entry.genres!.length).toBe(main.genreList.length);
     expect(entry.comments![0].subcomments).toBeNull();
     const series = p.tvSeriesList.find((t) => (t.seasons?.length ?? 0) > 0)!;
-    expect([series.seasons![0].seasonNo, series.seasons![0].detail, series.seasons![0].trailerUrl]).toEqual([null, null, null]);
+    expect([series.seasons![0].seasonNo, series.seasons![0].detail, series.seasons![0].trailerUrl]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(series.seasons![0].episodes!.length).toBeGreaterThan(0);
     expect(p.moviesList.every((t) => t.seasons === null)).toBe(true);
     expect(p.tvSeriesList.every((t) => Array.isArray(t.seasons))).toBe(true);
@@ -66,7 +72,13 @@ describe('MovieTVProvider.getMoviesTVData', () => {
     // Markers name some series, then some movies, then an unpublished movie.
     const markers = model.topMoviesTv!;
     const named = (list: Datum[], key: 'movieId' | 'tvSeriesId') =>
-      ids(list.filter((t) => t.status !== 0 && markers.some((m) => m[key] === t.id && m[key === 'movieId' ? 'tvSeriesId' : 'movieId'] === null)));
+      ids(
+        list.filter(
+          (t) =>
+            t.status !== 0 &&
+            markers.some((m) => m[key] === t.id && m[key === 'movieId' ? 'tvSeriesId' : 'movieId'] === null),
+        ),
+      );
     expect(ids(p.topVideoList)).toEqual([...named(p.moviesList, 'movieId'), ...named(p.tvSeriesList, 'tvSeriesId')]);
     expect(p.topVideoList.some((t) => t.status === 0)).toBe(false);
     expect(p.topVideoList[0].directors!.length).toBe(main.directorList.length);
@@ -77,17 +89,41 @@ describe('MovieTVProvider.getMoviesTVData', () => {
     const { data } = await catalogueReply();
     const movie = data.find((t) => t.type === 'M')!;
     const show = data.find((t) => t.type === 'T')!;
-    const marker = (movie_id: number | null, tv_series_id: number | null) => ({ id: 1, movie_id, tv_series_id, is_active: 1, created_at: movie.created_at, updated_at: movie.created_at });
+    const marker = (movie_id: number | null, tv_series_id: number | null) => ({
+      id: 1,
+      movie_id,
+      tv_series_id,
+      is_active: 1,
+      created_at: movie.created_at,
+      updated_at: movie.created_at,
+    });
     await control().override({
       path: 'movietv',
       body: {
-        data: [{ ...movie, id: 3 }, { ...show, id: 5 }, { ...show, id: 7 }, { ...movie, id: 9, status: 0 }, { ...movie, id: 11, type: 'X' }],
-        top_movies_tv: [marker(null, 7), marker(3, null), marker(3, null), marker(5, null), marker(9, null), marker(11, 7)],
+        data: [
+          { ...movie, id: 3 },
+          { ...show, id: 5 },
+          { ...show, id: 7 },
+          { ...movie, id: 9, status: 0 },
+          { ...movie, id: 11, type: 'X' },
+        ],
+        top_movies_tv: [
+          marker(null, 7),
+          marker(3, null),
+          marker(3, null),
+          marker(5, null),
+          marker(9, null),
+          marker(11, 7),
+        ],
       },
     });
     const { p } = watched();
     await p.getMoviesTVData(registry);
-    expect([ids(p.moviesList), ids(p.tvSeriesList), ids(p.topVideoList)]).toEqual([[3, 9, 11], [5, 7], [3, 3, 7]]);
+    expect([ids(p.moviesList), ids(p.tvSeriesList), ids(p.topVideoList)]).toEqual([
+      [3, 9, 11],
+      [5, 7],
+      [3, 3, 7],
+    ]);
     expect(ids(p.movieTvList)).toEqual([3, 5, 7, 9, 11]);
   });
 
@@ -97,7 +133,9 @@ describe('MovieTVProvider.getMoviesTVData', () => {
     const { data } = await catalogueReply();
     await control().override({ path: 'movietv', body: { data: data.slice(0, 2), top_movies_tv: [] } });
     await p.getMoviesTVData(registry);
-    expect([p.movieTvList.length, p.tvSeriesList.length + p.moviesList.length, p.topVideoList.length]).toEqual([2, 2, 0]);
+    expect([p.movieTvList.length, p.tvSeriesList.length + p.moviesList.length, p.topVideoList.length]).toEqual([
+      2, 2, 0,
+    ]);
   });
 
   test.each([
@@ -112,7 +150,9 @@ describe('MovieTVProvider.getMoviesTVData', () => {
     const call = p.getMoviesTVData(registry);
     if (text) await expect(call).rejects.toThrow(new Error(text));
     else await expect(call).rejects.toThrow();
-    [p.movieTvModel, p.movieTvList, p.tvSeriesList, p.moviesList, p.topVideoList].forEach((v, i) => expect(v).toBe(before[i]));
+    [p.movieTvModel, p.movieTvList, p.tvSeriesList, p.moviesList, p.topVideoList].forEach((v, i) =>
+      expect(v).toBe(before[i]),
+    );
     expect(notifications()).toBe(1);
   });
 });

@@ -1,13 +1,13 @@
-import { globals } from '../common/global';
-import { apiRoot } from '../common/service_address';
-import { str } from '../common/text';
-import { Comment } from '../models/comment';
-import type { Datum } from '../models/datum';
-import { DatumType } from '../models/episode';
-import type { Actor, Genre } from '../models/genre_model';
-import { MovieTv } from '../models/movie_tv';
-import { Season } from '../models/seasons';
-import { http } from '../platform/http';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { Comment } from '@/models/comment';
+import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import type { Actor, Genre } from '@/models/genre_model';
+import { MovieTv } from '@/models/movie_tv';
+import { Season } from '@/models/seasons';
+import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
@@ -54,7 +54,9 @@ export class MovieTVProvider extends ChangeNotifier {
     const lookups = new Lookups(genreList, actorList, [], []);
     for (const t of titles) {
       if (t.type === DatumType.T) {
-        this.tvSeriesList.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)));
+        this.tvSeriesList.push(
+          catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)),
+        );
       } else {
         this.moviesList.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), null));
       }

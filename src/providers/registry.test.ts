@@ -18,7 +18,10 @@ describe('the holder registry', () => {
   });
 
   test('creates no holder before its first lookup, then one and the same for the process', () => {
-    const reg = new HolderRegistry([registration(Counter, () => new Counter()), registration(Other, () => new Other())]);
+    const reg = new HolderRegistry([
+      registration(Counter, () => new Counter()),
+      registration(Other, () => new Other()),
+    ]);
     expect(Counter.made).toBe(0);
     expect(reg.exists(Counter)).toBe(false);
     const a = reg.read(Counter);
@@ -29,9 +32,10 @@ describe('the holder registry', () => {
   });
 
   test('refuses a type registered twice and a type never registered', () => {
-    expect(() => new HolderRegistry([registration(Counter, () => new Counter()), registration(Counter, () => new Counter())])).toThrow(
-      /registered twice/,
-    );
+    expect(
+      () =>
+        new HolderRegistry([registration(Counter, () => new Counter()), registration(Counter, () => new Counter())]),
+    ).toThrow(/registered twice/);
     expect(() => new HolderRegistry([]).read(Counter)).toThrow(/No holder of type Counter/);
   });
 

@@ -1,6 +1,6 @@
-import { globals, resetGlobals } from '../common/global';
-import { useFixtureService } from '../test_support/fixture_service';
-import { watch } from '../test_support/watch';
+import { globals, resetGlobals } from '@/common/global';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { watch } from '@/test_support/watch';
 import { SliderProvider } from './slider_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,8 +1,8 @@
-import { globals } from '../common/global';
-import { apiRoot } from '../common/service_address';
-import { str } from '../common/text';
-import { SliderModel } from '../models/slider_model';
-import { http } from '../platform/http';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { SliderModel } from '@/models/slider_model';
+import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 
 /** The slides of the home carousel. */

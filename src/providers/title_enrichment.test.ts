@@ -1,10 +1,10 @@
-import { Datum } from '../models/datum';
-import { DateTime } from '../models/date_time';
-import { Episode } from '../models/episode';
-import { Actor, Audio, Director, Genre } from '../models/genre_model';
-import { Season } from '../models/seasons';
-import { SparseList } from '../models/sparse_list';
-import { VideoLink } from '../models/video_link';
+import { Datum } from '@/models/datum';
+import { DateTime } from '@/models/date_time';
+import { Episode } from '@/models/episode';
+import { Actor, Audio, Director, Genre } from '@/models/genre_model';
+import { Season } from '@/models/seasons';
+import { SparseList } from '@/models/sparse_list';
+import { VideoLink } from '@/models/video_link';
 import { MainProvider } from './main_provider';
 import {
   catalogueEnrich,
@@ -32,7 +32,7 @@ const audios = [
 ];
 const lookups = new Lookups(genres, actors, directors, audios);
 
-const full = <T,>(list: SparseList<T> | null) => list?.toArray();
+const full = <T>(list: SparseList<T> | null) => list?.toArray();
 
 describe('full enrichment', () => {
   test.each([
@@ -72,7 +72,12 @@ describe('full enrichment', () => {
   });
 
   test('a title naming many ids, out of order and repeated, resolves in lookup order', () => {
-    const many = new Lookups(Array.from({ length: 50 }, (_, i) => new Genre({ id: i + 1, name: `G${i + 1}` })), [], [], []);
+    const many = new Lookups(
+      Array.from({ length: 50 }, (_, i) => new Genre({ id: i + 1, name: `G${i + 1}` })),
+      [],
+      [],
+      [],
+    );
     const named = Array.from({ length: 40 }, (_, i) => String(40 - i));
     const g = enrich(new Datum({ genreId: [...named, '7', '7'].join(',') }), many).genres!;
     expect(g.positions()).toEqual(Array.from({ length: 40 }, (_, i) => i));
@@ -88,7 +93,16 @@ describe('full enrichment', () => {
     const updatedAt = DateTime.parse('2024-01-02T03:04:05Z');
     const link = new VideoLink();
     const seasons = [new Season()];
-    const src = new Datum({ id: 4, uploadVideo: 'up.mp4', updatedAt, videoLink: link, seasons, comments: [], tmdbId: 77, isFree: 'true' });
+    const src = new Datum({
+      id: 4,
+      uploadVideo: 'up.mp4',
+      updatedAt,
+      videoLink: link,
+      seasons,
+      comments: [],
+      tmdbId: 77,
+      isFree: 'true',
+    });
     const d = enrich(src, lookups);
     expect(d).not.toBe(src);
     expect([d.id, d.uploadVideo, d.updatedAt, d.tmdbId]).toEqual([4, 'up.mp4', updatedAt, 77]);
@@ -98,7 +112,16 @@ describe('full enrichment', () => {
   });
 
   test('catalogue enrichment drops the TMDB, subtitle and audio-file fields and resolves no directors or audio names', () => {
-    const src = new Datum({ tmdbId: 1, subtitle: 1, subtitleList: [], audioFiles: 'a', genreId: '1', directorId: '7', aLanguage: '1', title: 'T' });
+    const src = new Datum({
+      tmdbId: 1,
+      subtitle: 1,
+      subtitleList: [],
+      audioFiles: 'a',
+      genreId: '1',
+      directorId: '7',
+      aLanguage: '1',
+      title: 'T',
+    });
     const d = catalogueEnrich(src, lookups, [], []);
     expect([d.tmdbId, d.subtitle, d.subtitleList, d.audioFiles, d.title]).toEqual([null, null, null, null, 'T']);
     expect(full(d.genres)).toEqual(['A', null, null]);
@@ -183,7 +206,10 @@ describe('SparseList', () => {
   test('reads as a full list with nulls where empty', () => {
     expect([...list]).toEqual([null, 'b', null, 'd', null]);
     expect([0, 1, 3, 4, 9].map((i) => list.get(i))).toEqual([null, 'b', 'd', null, null]);
-    expect([...list.entries()]).toEqual([[1, 'b'], [3, 'd']]);
+    expect([...list.entries()]).toEqual([
+      [1, 'b'],
+      [3, 'd'],
+    ]);
     expect(list.present()).toEqual(['b', 'd']);
     expect(SparseList.fromArray([null, 'b', null, 'd', null]).toArray()).toEqual(list.toArray());
     expect(JSON.stringify(SparseList.empty(2))).toBe('[null,null]');

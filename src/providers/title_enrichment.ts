@@ -7,13 +7,13 @@
 // through an index from id text to lookup positions, built once per lookup
 // list object: a title then costs one map lookup per id it names, however
 // long the lookup lists are.
-import { str } from '../common/text';
-import { Comment } from '../models/comment';
-import { Datum } from '../models/datum';
-import { Episode } from '../models/episode';
-import { Actor, type Audio, Director, type Genre } from '../models/genre_model';
-import { Season } from '../models/seasons';
-import { SparseList } from '../models/sparse_list';
+import { str } from '@/common/text';
+import { Comment } from '@/models/comment';
+import { Datum } from '@/models/datum';
+import { Episode } from '@/models/episode';
+import { Actor, type Audio, Director, type Genre } from '@/models/genre_model';
+import { Season } from '@/models/seasons';
+import { SparseList } from '@/models/sparse_list';
 
 /** The four lookup lists one load resolves against, taken once when the load starts. */
 export class Lookups {
@@ -35,7 +35,13 @@ export class Lookups {
 
   /** @internal */
   listOf(slot: Slot): readonly Keyed[] {
-    return slot === GENRES ? this.genreList : slot === ACTORS ? this.actorList : slot === DIRECTORS ? this.directorList : this.audioList;
+    return slot === GENRES
+      ? this.genreList
+      : slot === ACTORS
+        ? this.actorList
+        : slot === DIRECTORS
+          ? this.directorList
+          : this.audioList;
   }
 }
 
@@ -83,7 +89,12 @@ export function idPieces(text: string | null): string[] | null {
   return text === null ? null : text.split(',');
 }
 
-function resolve<E extends Keyed, V>(pieces: readonly string[] | null, lookups: Lookups, slot: Slot, value: (element: E) => V | null): SparseList<V> {
+function resolve<E extends Keyed, V>(
+  pieces: readonly string[] | null,
+  lookups: Lookups,
+  slot: Slot,
+  value: (element: E) => V | null,
+): SparseList<V> {
   const index = lookups.indexOf(slot);
   const list = lookups.listOf(slot) as readonly E[];
   if (pieces === null || list.length === 0) return index.none;
@@ -270,7 +281,12 @@ function resolveGenresAndActors(d: Datum, source: Datum, lookups: Lookups): void
  * ones, with the comments and seasons the caller rebuilt; genres and actors
  * resolved, directors and audio names left none.
  */
-export function catalogueEnrich(source: Datum, lookups: Lookups, comments: Comment[] | null, seasons: Season[] | null): Datum {
+export function catalogueEnrich(
+  source: Datum,
+  lookups: Lookups,
+  comments: Comment[] | null,
+  seasons: Season[] | null,
+): Datum {
   const d = copyReplyFields(source);
   d.tmdbId = null;
   d.tmdb = null;

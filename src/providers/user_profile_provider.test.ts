@@ -1,5 +1,5 @@
-import { globals, resetGlobals } from '../common/global';
-import { useFixtureService } from '../test_support/fixture_service';
+import { globals, resetGlobals } from '@/common/global';
+import { useFixtureService } from '@/test_support/fixture_service';
 import { UserProfileProvider } from './user_profile_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,8 +1,8 @@
-import { globals } from '../common/global';
-import { apiRoot } from '../common/service_address';
-import { str } from '../common/text';
-import { UserProfileModel } from '../models/user_profile_model';
-import { http } from '../platform/http';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { UserProfileModel } from '@/models/user_profile_model';
+import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 
 /** The signed-in user's account and membership. Its load never fails: it completes with null instead. */

@@ -1,6 +1,6 @@
-import type { ReplaySubject } from '../common/replay_subject';
-import { notificationValues } from '../common/notification_values';
-import { pushMessaging, type PushMessage } from '../platform/push_messaging';
+import type { ReplaySubject } from '@/common/replay_subject';
+import { notificationValues } from '@/common/notification_values';
+import { pushMessaging, type PushMessage } from '@/platform/push_messaging';
 
 /** A local notification that arrived while the app was in front. */
 export class ReceivedNotification {

@@ -1,10 +1,10 @@
-import { debugLines } from '../common/debug_log';
-import { globals, resetGlobals } from '../common/global';
-import { googleLoginPassword } from '../common/settings';
-import { googleSignIn, InProcessGoogleSignIn } from '../platform/google_sign_in';
-import { hostedServices } from '../platform/hosted_services';
-import { useFixtureService } from '../test_support/fixture_service';
-import { RecordingStore } from '../test_support/sign_in_support';
+import { debugLines } from '@/common/debug_log';
+import { globals, resetGlobals } from '@/common/global';
+import { googleLoginPassword } from '@/common/settings';
+import { googleSignIn, InProcessGoogleSignIn } from '@/platform/google_sign_in';
+import { hostedServices } from '@/platform/hosted_services';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { RecordingStore } from '@/test_support/sign_in_support';
 import { signInWithGoogle, socialLogin } from './google_sign_in';
 
 const svc = useFixtureService();
@@ -56,12 +56,26 @@ describe('socialLogin', () => {
     expect(req.headers.authorization).toBeUndefined();
     expect(req.fields.map(([k]) => k)).toEqual(['email', 'password', 'uid', 'name', 'platform']);
     expect(req.form.password === googleLoginPassword()).toBe(true);
-    expect([req.form.email, req.form.uid, req.form.name, req.form.platform]).toEqual([ACCOUNT.email, ACCOUNT.uid, ACCOUNT.displayName, 'ios']);
+    expect([req.form.email, req.form.uid, req.form.name, req.form.platform]).toEqual([
+      ACCOUNT.email,
+      ACCOUNT.uid,
+      ACCOUNT.displayName,
+      'ios',
+    ]);
     expect(store.writes).toEqual(['login', 'authToken', 'refreshToken']);
-    expect(store.values.get('authToken') === model?.accessToken && store.values.get('refreshToken') === model?.refreshToken).toBe(true);
+    expect(
+      store.values.get('authToken') === model?.accessToken && store.values.get('refreshToken') === model?.refreshToken,
+    ).toBe(true);
     // Setting the global token is the screen's step.
     expect(globals.authToken).toBeNull();
-    expectCleanLog(model?.accessToken, model?.refreshToken, googleLoginPassword(), ACCOUNT.uid, ACCOUNT.email, ACCOUNT.displayName);
+    expectCleanLog(
+      model?.accessToken,
+      model?.refreshToken,
+      googleLoginPassword(),
+      ACCOUNT.uid,
+      ACCOUNT.email,
+      ACCOUNT.displayName,
+    );
     expect(debugLines).toContain('googlelogin: 200');
   });
 

@@ -1,13 +1,13 @@
-import { debugLog } from '../common/debug_log';
-import { apiRoot } from '../common/service_address';
-import { googleLoginPassword } from '../common/settings';
-import { str } from '../common/text';
-import { LoginModel } from '../models/login_model';
-import { deviceOs } from '../platform/device_os';
-import { http } from '../platform/http';
-import { writeSignIn } from '../providers/login_provider';
-import { googleSignIn, type HostedUser } from '../platform/google_sign_in';
-import { hostedServices } from '../platform/hosted_services';
+import { debugLog } from '@/common/debug_log';
+import { apiRoot } from '@/common/service_address';
+import { googleLoginPassword } from '@/common/settings';
+import { str } from '@/common/text';
+import { LoginModel } from '@/models/login_model';
+import { deviceOs } from '@/platform/device_os';
+import { http } from '@/platform/http';
+import { writeSignIn } from '@/providers/login_provider';
+import { googleSignIn, type HostedUser } from '@/platform/google_sign_in';
+import { hostedServices } from '@/platform/hosted_services';
 
 /**
  * Signs in with a Google account: the hosted services start (again), the user

@@ -1,5 +1,5 @@
 // Starts the project's fixture service for a Jest file and points the app at it.
-import { setServiceAddress } from '../common/service_address';
+import { setServiceAddress } from '@/common/service_address';
 import type { ControlClient } from '../../service/control';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,13 +1,13 @@
 // Renders one page of the app inside its holders and navigator, recording pushes.
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { buildDarkTheme, navigationTheme } from '../common/styles';
-import { appRoutes } from '../my_app';
-import { HolderRegistry } from '../providers/registry';
-import { holderRegistrations } from '../providers/holders';
-import { AppNavigatorHost } from '../ui/app_navigator';
-import { HolderScope } from '../ui/holder_scope';
-import type { Page } from '../ui/navigation';
+import { buildDarkTheme, navigationTheme } from '@/common/styles';
+import { appRoutes } from '@/my_app';
+import { HolderRegistry } from '@/providers/registry';
+import { holderRegistrations } from '@/providers/holders';
+import { AppNavigatorHost } from '@/ui/app_navigator';
+import { HolderScope } from '@/ui/holder_scope';
+import type { Page } from '@/ui/navigation';
 
 export function renderPage<P extends object>(
   view: ComponentType<P>,

@@ -1,15 +1,15 @@
 // Helpers shared by the sign-in tests: a store that remembers its writes and
 // a registry holding every holder the sign-in reload looks up.
-import { MemorySecureStore } from '../platform/secure_store.memory';
-import { AppConfig } from '../providers/app_config';
-import { FAQProvider } from '../providers/faq_provider';
-import { LoginProvider } from '../providers/login_provider';
-import { MainProvider } from '../providers/main_provider';
-import { MenuProvider } from '../providers/menu_provider';
-import { MovieTVProvider } from '../providers/movie_tv_provider';
-import { HolderRegistry, registration } from '../providers/registry';
-import { SliderProvider } from '../providers/slider_provider';
-import { UserProfileProvider } from '../providers/user_profile_provider';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { AppConfig } from '@/providers/app_config';
+import { FAQProvider } from '@/providers/faq_provider';
+import { LoginProvider } from '@/providers/login_provider';
+import { MainProvider } from '@/providers/main_provider';
+import { MenuProvider } from '@/providers/menu_provider';
+import { MovieTVProvider } from '@/providers/movie_tv_provider';
+import { HolderRegistry, registration } from '@/providers/registry';
+import { SliderProvider } from '@/providers/slider_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
 
 export class RecordingStore extends MemorySecureStore {
   readonly writes: string[] = [];
@@ -34,4 +34,3 @@ export function signInRegistry(): HolderRegistry {
 
 /** The API paths that the sign-in reload sends, in order. */
 export const RELOAD_PATHS = ['menu', 'slider', 'userProfile', 'faq', 'main', 'movietv'];
-

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../providers/change_notifier';
+import type { ChangeNotifier } from '@/providers/change_notifier';
 
 /** A holder with a counter of the notifications it has sent since. */
 export function watch<T extends ChangeNotifier>(p: T): { p: T; notifications: () => number } {

@@ -1,12 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Easing, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type Theme,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { NavigatorContext, type AppNavigator, type Page, type PageKind } from './navigation';
 
@@ -91,7 +86,10 @@ export function AppNavigatorHost({ theme, resolve, initial, onPush }: AppNavigat
               const View = p.view;
               // Pages keep clear of the notch and the home indicator.
               return (
-                <SafeAreaView edges={['top', 'bottom']} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+                <SafeAreaView
+                  edges={['top', 'bottom']}
+                  style={[styles.page, { backgroundColor: theme.colors.background }]}
+                >
                   <View {...p.props} />
                 </SafeAreaView>
               );

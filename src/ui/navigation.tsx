@@ -9,9 +9,16 @@ export interface Page<P extends object = object> {
   view: ComponentType<P>;
   props: P;
   kind: PageKind;
+  /** The page fills the whole screen, under the notch and the system bars (players). */
+  fullScreen?: boolean;
 }
 
-export function page<P extends object>(view: ComponentType<P>, props: P, kind: PageKind = 'ordinary', name: string | null = null): Page {
+export function page<P extends object>(
+  view: ComponentType<P>,
+  props: P,
+  kind: PageKind = 'ordinary',
+  name: string | null = null,
+): Page {
   return { view: view as ComponentType<object>, props, kind, name };
 }
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { dataRoute, NoRouteScreen, RouteGenerator } from './route_generator';
-import { appRoutes, MyApp } from '../my_app';
+import { appRoutes, MyApp } from '@/my_app';
 import { AppNavigatorHost } from './app_navigator';
-import { buildDarkTheme, navigationTheme } from '../common/styles';
-import { useFixtureService } from '../test_support/fixture_service';
+import { buildDarkTheme, navigationTheme } from '@/common/styles';
+import { useFixtureService } from '@/test_support/fixture_service';
 import { useNavigator, type Page } from './navigation';
 import { SplashScreen, SplashScreenView } from './screens/splash_screen';
 import { ForgotPassword, ForgotPasswordView } from './screens/forgot_password_screen';
@@ -46,7 +46,9 @@ describe('the route table', () => {
     expect(p.view).toBe(ForgotPasswordView);
     expect((p.props as { screen: ForgotPassword }).screen.email).toBe('a@b.test');
     expect(RouteGenerator.generateRoute({ name: 'forgotPassword' }).view).toBe(NoRouteScreen);
-    expect(() => RouteGenerator.generateRoute({ name: 'forgotPassword', arguments: { email: 'a@b.test' } })).toThrow(TypeError);
+    expect(() => RouteGenerator.generateRoute({ name: 'forgotPassword', arguments: { email: 'a@b.test' } })).toThrow(
+      TypeError,
+    );
   });
 
   describe('a data route', () => {
@@ -101,7 +103,14 @@ describe('the application object', () => {
     const pushed: Page[] = [];
     const resolve = appRoutes(null);
     const initial = { name: null, view: Pusher as never, props: { name: 'home' }, kind: 'ordinary' as const };
-    render(<AppNavigatorHost theme={navigationTheme(buildDarkTheme())} resolve={resolve} initial={initial} onPush={(p) => pushed.push(p)} />);
+    render(
+      <AppNavigatorHost
+        theme={navigationTheme(buildDarkTheme())}
+        resolve={resolve}
+        initial={initial}
+        onPush={(p) => pushed.push(p)}
+      />,
+    );
     fireEvent.press(await screen.findByText('push home'));
     expect(await screen.findByText('No route defined for home')).toBeTruthy();
     expect(pushed.map((p) => p.name)).toEqual(['home']);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { page, type Page, type PageKind } from './navigation';
-import { cssColor } from '../common/colors';
-import { appTheme } from '../common/styles';
+import { cssColor } from '@/common/colors';
+import { appTheme } from '@/common/styles';
 import { FAQScreen } from './screens/faq_screen';
 import { ForgotPassword, ForgotPasswordView } from './screens/forgot_password_screen';
 import { IntroScreen, IntroScreenView } from './screens/intro_screen';
@@ -27,7 +27,12 @@ export interface RouteEntry {
 }
 
 /** A route without data: its screen is built with its defaults. */
-export function plainRoute<P extends object>(name: string, kind: PageKind, view: React.ComponentType<P>, props: () => P): RouteEntry {
+export function plainRoute<P extends object>(
+  name: string,
+  kind: PageKind,
+  view: React.ComponentType<P>,
+  props: () => P,
+): RouteEntry {
   return { name, kind, build: () => page(view, props(), kind, name) };
 }
 
@@ -91,6 +96,11 @@ export const RouteGenerator = {
 };
 
 const styles = StyleSheet.create({
-  noRoute: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
+  noRoute: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cssColor(appTheme.scaffoldBackgroundColor),
+  },
   noRouteText: { color: cssColor(0xffffffff) },
 });

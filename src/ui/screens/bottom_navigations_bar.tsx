@@ -1,4 +1,4 @@
-import { handleDoubleBack, PRESS_AGAIN_TEXT, sharedHeldPress } from '../shared/on_back_press';
+import { handleDoubleBack, PRESS_AGAIN_TEXT, sharedHeldPress } from '@/ui/shared/on_back_press';
 
 /**
  * The double-back exit of the welcome page and the profile chooser: a first

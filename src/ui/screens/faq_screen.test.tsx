@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { resetGlobals } from '../../common/global';
-import { FAQProvider } from '../../providers/faq_provider';
-import { HolderRegistry, registration } from '../../providers/registry';
-import { useFixtureService } from '../../test_support/fixture_service';
-import { renderPage } from '../../test_support/render_page';
+import { resetGlobals } from '@/common/global';
+import { FAQProvider } from '@/providers/faq_provider';
+import { HolderRegistry, registration } from '@/providers/registry';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
 import { FAQScreen } from './faq_screen';
 
 const svc = useFixtureService();

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { debugLog } from '../../common/debug_log';
-import type { Faq } from '../../models/faq_model';
-import { FAQProvider } from '../../providers/faq_provider';
-import { useHolder, useRegistry } from '../holder_scope';
-import { customAppBar } from '../shared/app_bars';
+import { cssColor } from '@/common/colors';
+import { debugLog } from '@/common/debug_log';
+import type { Faq } from '@/models/faq_model';
+import { FAQProvider } from '@/providers/faq_provider';
+import { useHolder, useRegistry } from '@/ui/holder_scope';
+import { customAppBar } from '@/ui/shared/app_bars';
 
 /** Where the list scrolls when a tile opens: that many collapsed tiles down. */
 export function openedTileOffset(tileHeight: number, index: number): number {
@@ -43,7 +43,12 @@ function FaqTile({ faq, index, scrollOffset, scrollTo }: TileProps) {
 
   return (
     <View style={open ? styles.tileOpen : null} onLayout={onLayout} testID={`faq-tile-${index}`}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={toggle} style={styles.tileTitle}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={toggle}
+        style={styles.tileTitle}
+      >
         <Text style={styles.question}>{faq.question}</Text>
       </Pressable>
       {open ? <Text style={styles.answer}>{faq.answer}</Text> : null}

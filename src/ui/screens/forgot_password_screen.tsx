@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { appTheme } from '../../common/styles';
-import { cssColor } from '../../common/colors';
-import { customAppBar } from '../shared/app_bars';
+import { appTheme } from '@/common/styles';
+import { cssColor } from '@/common/colors';
+import { customAppBar } from '@/ui/shared/app_bars';
 
 /** The reset page (route "forgotPassword"): the address whose code the service accepted. */
 export class ForgotPassword {

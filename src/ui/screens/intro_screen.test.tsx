@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { globals, resetGlobals } from '../../common/global';
-import { setServiceAddress } from '../../common/service_address';
-import { Block } from '../../models/block';
-import { pressBack } from '../../platform/back_button';
-import { toastLog } from '../../platform/toast';
-import { AppConfig } from '../../providers/app_config';
-import { HolderRegistry, registration } from '../../providers/registry';
-import { renderPage } from '../../test_support/render_page';
+import { globals, resetGlobals } from '@/common/global';
+import { setServiceAddress } from '@/common/service_address';
+import { Block } from '@/models/block';
+import { pressBack } from '@/platform/back_button';
+import { toastLog } from '@/platform/toast';
+import { AppConfig } from '@/providers/app_config';
+import { HolderRegistry, registration } from '@/providers/registry';
+import { renderPage } from '@/test_support/render_page';
 import { introBackPress } from './login_home_state';
 import { IntroScreenView } from './intro_screen';
 
@@ -28,14 +28,21 @@ async function openWith(blocks: Block[]) {
 }
 
 const blocks = (n: number) =>
-  Array.from({ length: n }, (_, i) => new Block({ id: i + 1, heading: `Heading ${i + 1}`, detail: `Detail ${i + 1}`, image: `b${i + 1}.jpg` }));
+  Array.from(
+    { length: n },
+    (_, i) => new Block({ id: i + 1, heading: `Heading ${i + 1}`, detail: `Detail ${i + 1}`, image: `b${i + 1}.jpg` }),
+  );
 
 const position = () => screen.getByLabelText(/^Slide \d+ of \d+$/).props.accessibilityLabel;
 
 describe('the intro slides', () => {
   test('one slide per block, in order, with its picture from "main-home"', async () => {
     await openWith(blocks(3));
-    expect(screen.getAllByText(/^Heading \d$/).map((t) => t.props.children)).toEqual(['Heading 1', 'Heading 2', 'Heading 3']);
+    expect(screen.getAllByText(/^Heading \d$/).map((t) => t.props.children)).toEqual([
+      'Heading 1',
+      'Heading 2',
+      'Heading 3',
+    ]);
     expect(screen.getAllByText(/^Detail \d$/)).toHaveLength(3);
     expect(screen.getAllByTestId('intro-dot')).toHaveLength(2);
     expect(screen.getAllByTestId('intro-dot-current')).toHaveLength(1);

@@ -11,16 +11,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { globals } from '../../common/global';
-import { appTheme } from '../../common/styles';
-import { str } from '../../common/text';
-import type { Block } from '../../models/block';
-import { AppConfig } from '../../providers/app_config';
-import { useRegistry } from '../holder_scope';
-import { useNavigator } from '../navigation';
-import { imageUrl } from '../shared/logo_image';
-import { useWillPopScope } from '../shared/will_pop_scope';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { appTheme } from '@/common/styles';
+import { str } from '@/common/text';
+import type { Block } from '@/models/block';
+import { AppConfig } from '@/providers/app_config';
+import { useRegistry } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { imageUrl } from '@/ui/shared/logo_image';
+import { useWillPopScope } from '@/ui/shared/will_pop_scope';
 import { introOnWillPopS } from './login_home_state';
 
 /** The intro slides (route "intro"), one per promotion block of the configuration. */

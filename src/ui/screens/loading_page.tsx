@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { appTheme } from '../../common/styles';
+import { cssColor } from '@/common/colors';
+import { appTheme } from '@/common/styles';
 
 /** An empty placeholder page (route "loadingPage"). */
 export class LoadingPage {}

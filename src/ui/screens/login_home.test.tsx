@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { globals, resetGlobals } from '../../common/global';
-import { exitRequests } from '../../platform/app_exit';
-import { pressBack } from '../../platform/back_button';
-import { DrivenClock, installClock } from '../../platform/clock';
-import { toastLog } from '../../platform/toast';
-import { AppConfig } from '../../providers/app_config';
-import { HolderRegistry, registration } from '../../providers/registry';
-import { useFixtureService } from '../../test_support/fixture_service';
-import { renderPage } from '../../test_support/render_page';
+import { globals, resetGlobals } from '@/common/global';
+import { exitRequests } from '@/platform/app_exit';
+import { pressBack } from '@/platform/back_button';
+import { DrivenClock, installClock } from '@/platform/clock';
+import { toastLog } from '@/platform/toast';
+import { AppConfig } from '@/providers/app_config';
+import { HolderRegistry, registration } from '@/providers/registry';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
 import { LoginHome } from './login_home';
 
 useFixtureService();

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { globals } from '../../common/global';
-import { appTheme } from '../../common/styles';
-import { clock } from '../../platform/clock';
-import { Gradient } from '../../platform/gradient';
-import { AppConfig } from '../../providers/app_config';
-import { useHolder } from '../holder_scope';
-import { useNavigator } from '../navigation';
-import { imageUrl } from '../shared/logo_image';
-import { useWillPopScope } from '../shared/will_pop_scope';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { appTheme } from '@/common/styles';
+import { clock } from '@/platform/clock';
+import { Gradient } from '@/platform/gradient';
+import { AppConfig } from '@/providers/app_config';
+import { useHolder } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { imageUrl } from '@/ui/shared/logo_image';
+import { useWillPopScope } from '@/ui/shared/will_pop_scope';
 import { onWillPopS } from './bottom_navigations_bar';
 
 /** How long the welcome page waits before it shows the logo. */
@@ -23,7 +23,11 @@ function WelcomeLogo({ file, visible }: { file: string | null; visible: boolean 
   }, [opacity, visible]);
 
   return (
-    <Animated.View style={[styles.logoBox, { opacity }]} testID="welcome-logo" accessibilityState={{ expanded: visible }}>
+    <Animated.View
+      style={[styles.logoBox, { opacity }]}
+      testID="welcome-logo"
+      accessibilityState={{ expanded: visible }}
+    >
       {file === null || failed ? (
         <Text style={styles.logoError} accessibilityLabel="Logo unavailable" testID="welcome-logo-error">
           {'\u26A0'}
@@ -70,7 +74,12 @@ export function LoginHome() {
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill}>
         {background !== null ? (
-          <Image source={{ uri: imageUrl('login', background) }} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={3} />
+          <Image
+            source={{ uri: imageUrl('login', background) }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            blurRadius={3}
+          />
         ) : null}
         <View style={[StyleSheet.absoluteFill, styles.shade]} />
       </View>
@@ -83,12 +92,21 @@ export function LoginHome() {
         <Text style={styles.subtitle}>Sign in to continue</Text>
         <View style={{ height: 50 }} />
         <Pressable accessibilityRole="button" onPress={() => navigator.pushNamed('login')}>
-          <Gradient colors={ACCENT_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.button, styles.login]}>
+          <Gradient
+            colors={ACCENT_GRADIENT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.button, styles.login]}
+          >
             <Text style={styles.loginText}>Login</Text>
           </Gradient>
         </Pressable>
         <View style={{ height: 5 }} />
-        <Pressable accessibilityRole="button" onPress={() => navigator.pushNamed('register')} style={[styles.button, styles.register]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigator.pushNamed('register')}
+          style={[styles.button, styles.register]}
+        >
           <Text style={styles.registerText}>Register</Text>
         </Pressable>
       </ScrollView>

@@ -1,4 +1,4 @@
-import { handleDoubleBack, type HeldPress } from '../shared/on_back_press';
+import { handleDoubleBack, type HeldPress } from '@/ui/shared/on_back_press';
 
 /**
  * The intro slides' own held back press, apart from the shared one: presses

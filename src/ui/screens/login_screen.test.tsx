@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { debugLines } from '../../common/debug_log';
-import { globals, resetGlobals } from '../../common/global';
-import { googleLoginPassword } from '../../common/settings';
-import { pressBack } from '../../platform/back_button';
-import { googleSignIn, type InProcessGoogleSignIn } from '../../platform/google_sign_in';
-import { toastLog } from '../../platform/toast';
-import { AppConfig } from '../../providers/app_config';
-import { useFixtureService } from '../../test_support/fixture_service';
-import { renderPage } from '../../test_support/render_page';
-import { RecordingStore, RELOAD_PATHS, signInRegistry } from '../../test_support/sign_in_support';
-import { emailValidator, loginPasswordValidator } from '../widgets/sign_in_widgets';
+import { debugLines } from '@/common/debug_log';
+import { globals, resetGlobals } from '@/common/global';
+import { googleLoginPassword } from '@/common/settings';
+import { pressBack } from '@/platform/back_button';
+import { googleSignIn, type InProcessGoogleSignIn } from '@/platform/google_sign_in';
+import { toastLog } from '@/platform/toast';
+import { AppConfig } from '@/providers/app_config';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
+import { RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
+import { emailValidator, loginPasswordValidator } from '@/ui/widgets/sign_in_widgets';
 import { LoginScreen } from './login_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -184,7 +184,8 @@ describe('Google sign-in', () => {
     expect(await sent()).toEqual(['googlelogin', ...RELOAD_PATHS]);
     expect(globals.authToken === store.values.get('authToken')).toBe(true);
     expectCleanOutput();
-    for (const s of ['g-1', 'viewer@quillora.test', 'Amara Okafor']) expect(debugLines.join('\n').includes(s)).toBe(false);
+    for (const s of ['g-1', 'viewer@quillora.test', 'Amara Okafor'])
+      expect(debugLines.join('\n').includes(s)).toBe(false);
   });
 
   test.each([
@@ -222,7 +223,8 @@ describe('the password-reset dialog', () => {
     expect(screen.getByText('Reset Password')).toBeTruthy();
     return page;
   }
-  const codeRequests = async () => (await control().requests()).filter((r) => r.path === 'forgotpassword' || r.path === 'verifycode');
+  const codeRequests = async () =>
+    (await control().requests()).filter((r) => r.path === 'forgotpassword' || r.path === 'verifycode');
 
   test.each([
     ['', 'Email can not be empty'],

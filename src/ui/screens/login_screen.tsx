@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { debugLog } from '../../common/debug_log';
-import { globals } from '../../common/global';
-import { appTheme } from '../../common/styles';
-import { showToast } from '../../platform/toast';
-import { AppConfig } from '../../providers/app_config';
-import { LoginProvider, reloadUserData } from '../../providers/login_provider';
-import { signInWithGoogle, socialLogin } from '../../services/google_sign_in';
-import { useHolder, useRegistry } from '../holder_scope';
-import { useNavigator } from '../navigation';
-import { customAppBar } from '../shared/app_bars';
-import { logoImage } from '../shared/logo_image';
-import { AppDialog } from '../widgets/app_dialog';
-import { ResetAlertBoxContainer } from '../widgets/reset_alert_container';
+import { cssColor } from '@/common/colors';
+import { debugLog } from '@/common/debug_log';
+import { globals } from '@/common/global';
+import { appTheme } from '@/common/styles';
+import { showToast } from '@/platform/toast';
+import { AppConfig } from '@/providers/app_config';
+import { LoginProvider, reloadUserData } from '@/providers/login_provider';
+import { signInWithGoogle, socialLogin } from '@/services/google_sign_in';
+import { useHolder, useRegistry } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { customAppBar } from '@/ui/shared/app_bars';
+import { logoImage } from '@/ui/shared/logo_image';
+import { AppDialog } from '@/ui/widgets/app_dialog';
+import { ResetAlertBoxContainer } from '@/ui/widgets/reset_alert_container';
 import {
   emailValidator,
   ErrorDialog,
@@ -23,7 +23,7 @@ import {
   NotVerifiedDialog,
   refusedToast,
   registerHereText,
-} from '../widgets/sign_in_widgets';
+} from '@/ui/widgets/sign_in_widgets';
 
 type Dialog = { kind: 'notVerified'; message: string } | { kind: 'error'; close: () => void } | { kind: 'reset' };
 
@@ -38,7 +38,10 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({ email: null, password: null });
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
   const [busy, setBusy] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [waiting, setWaiting] = useState(false);
@@ -169,8 +172,18 @@ export function LoginScreen() {
             <Text style={styles.forgot}>Forgot Password ?</Text>
           </Pressable>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="SIGN IN" testID="sign-in-button" onPress={onSignIn} style={styles.button}>
-          {busy ? <ActivityIndicator testID="sign-in-busy" color={cssColor(0xffffffff)} /> : <Text style={styles.buttonText}>SIGN IN</Text>}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SIGN IN"
+          testID="sign-in-button"
+          onPress={onSignIn}
+          style={styles.button}
+        >
+          {busy ? (
+            <ActivityIndicator testID="sign-in-busy" color={cssColor(0xffffffff)} />
+          ) : (
+            <Text style={styles.buttonText}>SIGN IN</Text>
+          )}
         </Pressable>
         {showGoogle ? (
           <Pressable
@@ -230,7 +243,14 @@ const styles = StyleSheet.create({
   googleLogo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   googleG: { color: cssColor(0xff4285f4), fontSize: 22, fontWeight: '700' },
   googleText: { color: cssColor(0xff222222) },
-  resetBox: { borderRadius: 20, paddingTop: 10, paddingHorizontal: 0, paddingBottom: 0, width: 300, backgroundColor: cssColor(0xff303030) },
+  resetBox: {
+    borderRadius: 20,
+    paddingTop: 10,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+    width: 300,
+    backgroundColor: cssColor(0xff303030),
+  },
   waitingBox: { backgroundColor: cssColor(0xffffffff), padding: 20 },
   waitingRow: { flexDirection: 'row', alignItems: 'center' },
   waitingText: { color: cssColor(0xff222222), fontSize: 16, marginLeft: 16 },

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { globals, resetGlobals } from '../../common/global';
-import { ScreenProfile } from '../../models/screen_profile';
-import { pressBack } from '../../platform/back_button';
-import { MemorySecureStore } from '../../platform/secure_store.memory';
-import { toastLog } from '../../platform/toast';
-import { HolderRegistry } from '../../providers/registry';
-import { useFixtureService } from '../../test_support/fixture_service';
-import { renderPage } from '../../test_support/render_page';
+import { globals, resetGlobals } from '@/common/global';
+import { ScreenProfile } from '@/models/screen_profile';
+import { pressBack } from '@/platform/back_button';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { toastLog } from '@/platform/toast';
+import { HolderRegistry } from '@/providers/registry';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
 import type { LoggedRequest } from '../../../service/control';
 import { MultiScreenView } from './multi_screen';
 

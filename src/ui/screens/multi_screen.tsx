@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { debugLog } from '../../common/debug_log';
-import { globals } from '../../common/global';
-import { apiRoot } from '../../common/service_address';
-import { appTheme } from '../../common/styles';
-import { str } from '../../common/text';
-import { http } from '../../platform/http';
-import { showToast } from '../../platform/toast';
-import { useNavigator, type AppNavigator } from '../navigation';
-import { customAppBar } from '../shared/app_bars';
-import { useWillPopScope } from '../shared/will_pop_scope';
+import { cssColor } from '@/common/colors';
+import { debugLog } from '@/common/debug_log';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { appTheme } from '@/common/styles';
+import { str } from '@/common/text';
+import { http } from '@/platform/http';
+import { showToast } from '@/platform/toast';
+import { useNavigator, type AppNavigator } from '@/ui/navigation';
+import { customAppBar } from '@/ui/shared/app_bars';
+import { useWillPopScope } from '@/ui/shared/will_pop_scope';
 import { onWillPopS } from './bottom_navigations_bar';
 import { fetchAllScreens } from './screens_data';
 
@@ -35,7 +35,12 @@ export async function getAllScreens(navigator: AppNavigator, rebuild: () => void
 }
 
 /** Claims slot `count` (1 to 4, at `index` of the slot list) with the service, stores it and goes home. */
-export async function updateScreens(navigator: AppNavigator, screen: string | null, count: number, index: number): Promise<void> {
+export async function updateScreens(
+  navigator: AppNavigator,
+  screen: string | null,
+  count: number,
+  index: number,
+): Promise<void> {
   const res = await http.post(`${apiRoot()}updatescreen`, {
     headers: { authorization: `Bearer ${str(globals.authToken)}` },
     body: { macaddress: str(globals.ip), screen: str(screen), count: String(count) },

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { globals, resetGlobals } from '../../common/global';
-import { toastLog } from '../../platform/toast';
-import { AppConfig } from '../../providers/app_config';
-import { useFixtureService } from '../../test_support/fixture_service';
-import { renderPage } from '../../test_support/render_page';
-import { RecordingStore, RELOAD_PATHS, signInRegistry } from '../../test_support/sign_in_support';
-import { nameValidator, registerPasswordValidator } from '../widgets/sign_in_widgets';
+import { globals, resetGlobals } from '@/common/global';
+import { toastLog } from '@/platform/toast';
+import { AppConfig } from '@/providers/app_config';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
+import { RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
+import { nameValidator, registerPasswordValidator } from '@/ui/widgets/sign_in_widgets';
 import { RegisterScreen } from './register_screen';
 
 const svc = useFixtureService();
@@ -83,7 +83,9 @@ describe('the registration screen', () => {
     fireEvent.press(screen.getByText('SIGN UP'));
     await screen.findByText('Sign Up Successful!');
     expect(
-      screen.getByText('Registration successful. We have sent a confirmation link to your email. Verify your email to continue.'),
+      screen.getByText(
+        'Registration successful. We have sent a confirmation link to your email. Verify your email to continue.',
+      ),
     ).toBeTruthy();
     expect([value('register-name'), value('register-email'), value('register-password')]).toEqual(['', '', '']);
     expect(pushedNames()).toEqual([]);
@@ -124,6 +126,8 @@ describe('the registration screen', () => {
 async function subscribedProfile(): Promise<unknown> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { SEEDED_TOKENS } = require('../../../service/server.js');
-  const res = await fetch(`${svc.url}/api/userProfile`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } });
+  const res = await fetch(`${svc.url}/api/userProfile`, {
+    headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` },
+  });
   return res.json();
 }

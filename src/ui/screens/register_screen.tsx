@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { globals } from '../../common/global';
-import { appTheme } from '../../common/styles';
-import { showToast } from '../../platform/toast';
-import { LoginProvider } from '../../providers/login_provider';
-import { useRegistry } from '../holder_scope';
-import { useNavigator } from '../navigation';
-import { customAppBar } from '../shared/app_bars';
-import { logoImage } from '../shared/logo_image';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { appTheme } from '@/common/styles';
+import { showToast } from '@/platform/toast';
+import { LoginProvider } from '@/providers/login_provider';
+import { useRegistry } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { customAppBar } from '@/ui/shared/app_bars';
+import { logoImage } from '@/ui/shared/logo_image';
 import {
   emailValidator,
   ErrorDialog,
@@ -19,7 +19,7 @@ import {
   NotVerifiedDialog,
   refusedToast,
   registerPasswordValidator,
-} from '../widgets/sign_in_widgets';
+} from '@/ui/widgets/sign_in_widgets';
 
 type Dialog = { kind: 'notVerified'; message: string } | { kind: 'error'; close: () => void };
 type Errors = { name: string | null; email: string | null; password: string | null };
@@ -90,7 +90,14 @@ export function RegisterScreen() {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {logoImage(0.9)}
         <Text style={styles.intro}>{INTRO}</Text>
-        <FormField testID="register-name" label="Name" icon={'\u{1F464}'} value={name} onChangeText={setName} error={errors.name} />
+        <FormField
+          testID="register-name"
+          label="Name"
+          icon={'\u{1F464}'}
+          value={name}
+          onChangeText={setName}
+          error={errors.name}
+        />
         <FormField
           testID="register-email"
           label="Email"
@@ -116,12 +123,24 @@ export function RegisterScreen() {
               onPress={() => setVisible((v) => !v)}
               style={styles.eye}
             >
-              <Text style={{ color: cssColor(visible ? globals.activeDotColor : 0xff9e9e9e), fontSize: 18 }}>{'\u{1F441}'}</Text>
+              <Text style={{ color: cssColor(visible ? globals.activeDotColor : 0xff9e9e9e), fontSize: 18 }}>
+                {'\u{1F441}'}
+              </Text>
             </Pressable>
           }
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="SIGN UP" testID="sign-up-button" onPress={onSignUp} style={styles.button}>
-          {busy ? <ActivityIndicator testID="sign-up-busy" color={cssColor(0xffffffff)} /> : <Text style={styles.buttonText}>SIGN UP</Text>}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SIGN UP"
+          testID="sign-up-button"
+          onPress={onSignUp}
+          style={styles.button}
+        >
+          {busy ? (
+            <ActivityIndicator testID="sign-up-busy" color={cssColor(0xffffffff)} />
+          ) : (
+            <Text style={styles.buttonText}>SIGN UP</Text>
+          )}
         </Pressable>
         <View style={styles.gap} />
         {loginHereText()}

@@ -1,6 +1,6 @@
-import { globals, resetGlobals } from '../../common/global';
-import { ScreenProfile } from '../../models/screen_profile';
-import { useFixtureService } from '../../test_support/fixture_service';
+import { globals, resetGlobals } from '@/common/global';
+import { ScreenProfile } from '@/models/screen_profile';
+import { useFixtureService } from '@/test_support/fixture_service';
 import { fetchAllScreens, ScreensReplyError } from './screens_data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -28,7 +28,10 @@ describe('fetchAllScreens', () => {
     expect([globals.screen3, globals.screenUsed2, globals.screenUsed3]).toEqual(['Screen3', 'YES', null]);
     const [req] = await svc.control.requests();
     expect(req).toMatchObject({ method: 'GET', path: 'showscreens' });
-    expect(req.headers).toMatchObject({ authorization: `Bearer ${SEEDED_TOKENS.subscribed}`, accept: 'application/json' });
+    expect(req.headers).toMatchObject({
+      authorization: `Bearer ${SEEDED_TOKENS.subscribed}`,
+      accept: 'application/json',
+    });
   });
 
   test('four slots whatever the service sends', async () => {

@@ -1,8 +1,8 @@
-import { globals } from '../../common/global';
-import { apiRoot } from '../../common/service_address';
-import { str } from '../../common/text';
-import { ScreenProfile } from '../../models/screen_profile';
-import { http } from '../../platform/http';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { ScreenProfile } from '@/models/screen_profile';
+import { http } from '@/platform/http';
 
 /** How a fetch of the profile slots ended: stored, refused for an expired sign-in, or failed. */
 export type ScreensOutcome = 'ok' | 'unauthorized' | 'failed';

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
-import { globals, resetGlobals } from '../../common/global';
-import { MemorySecureStore } from '../../platform/secure_store.memory';
-import { holderRegistrations } from '../../providers/holders';
-import { HolderRegistry } from '../../providers/registry';
-import { useFixtureService } from '../../test_support/fixture_service';
-import type { AppNavigator } from '../navigation';
+import { globals, resetGlobals } from '@/common/global';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { holderRegistrations } from '@/providers/holders';
+import { HolderRegistry } from '@/providers/registry';
+import { useFixtureService } from '@/test_support/fixture_service';
+import type { AppNavigator } from '@/ui/navigation';
 import { checkLoginStatus } from './splash_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -32,7 +32,9 @@ async function run(stored: Record<string, string>) {
 
 /** Makes "userProfile" answer the subscriber's own profile with another `active`. */
 async function profileWithActive(active: unknown) {
-  const res = await fetch(`${svc.url}/api/userProfile`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` } });
+  const res = await fetch(`${svc.url}/api/userProfile`, {
+    headers: { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` },
+  });
   const body = { ...(await res.json()), active };
   await svc.control.override({ path: 'userProfile', status: 200, body });
 }
@@ -84,7 +86,9 @@ describe('the start-up sequence', () => {
     await svc.control.override({ path: 'userProfile', status: 500 });
     globals.storage = new MemorySecureStore(signedIn);
     const { navigator, pushed } = recordingNavigator();
-    await expect(checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator)).rejects.toThrow("Can't get user profile");
+    await expect(checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator)).rejects.toThrow(
+      "Can't get user profile",
+    );
     expect(pushed).toEqual([]);
   });
 });

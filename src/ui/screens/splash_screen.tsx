@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { globals } from '../../common/global';
-import { appTheme } from '../../common/styles';
-import { AppConfig } from '../../providers/app_config';
-import { MainProvider } from '../../providers/main_provider';
-import { MenuProvider } from '../../providers/menu_provider';
-import { MovieTVProvider } from '../../providers/movie_tv_provider';
-import type { HolderContext } from '../../providers/registry';
-import { SliderProvider } from '../../providers/slider_provider';
-import { UserProfileProvider } from '../../providers/user_profile_provider';
-import { useRegistry } from '../holder_scope';
-import { useNavigator, type AppNavigator } from '../navigation';
-import { isActiveMember } from '../widgets/sign_in_widgets';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { appTheme } from '@/common/styles';
+import { AppConfig } from '@/providers/app_config';
+import { MainProvider } from '@/providers/main_provider';
+import { MenuProvider } from '@/providers/menu_provider';
+import { MovieTVProvider } from '@/providers/movie_tv_provider';
+import type { HolderContext } from '@/providers/registry';
+import { SliderProvider } from '@/providers/slider_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { useRegistry } from '@/ui/holder_scope';
+import { useNavigator, type AppNavigator } from '@/ui/navigation';
+import { isActiveMember } from '@/ui/widgets/sign_in_widgets';
 import { fetchAllScreens } from './screens_data';
 
 /** The first page of every run. Its token is the one read at start; the page never reads it. */

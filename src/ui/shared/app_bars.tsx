@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { cssColor } from '../../common/colors';
-import { appTheme } from '../../common/styles';
-import { useNavigator } from '../navigation';
+import { cssColor } from '@/common/colors';
+import { appTheme } from '@/common/styles';
+import { useNavigator } from '@/ui/navigation';
 
 interface AppBarProps {
   title: string;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { cssColor, type Color } from '../../common/colors';
+import { cssColor, type Color } from '@/common/colors';
 
 /** The shapes a loading dot can take. */
 export class DotType {

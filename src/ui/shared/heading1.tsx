@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { globals } from '../../common/global';
-import { useNavigator } from '../navigation';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { useNavigator } from '@/ui/navigation';
 
 export interface Heading1Props {
   heading: string;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { imageRoot } from '../../common/service_address';
-import { AppConfig } from '../../providers/app_config';
-import { useHolder } from '../holder_scope';
+import { imageRoot } from '@/common/service_address';
+import { AppConfig } from '@/providers/app_config';
+import { useHolder } from '@/ui/holder_scope';
 
 /** The address of a picture of the image store. */
 export function imageUrl(folder: string, file: string): string {

@@ -1,8 +1,8 @@
-import { globals, resetGlobals } from '../../common/global';
-import { exitRequests } from '../../platform/app_exit';
-import { DrivenClock, installClock } from '../../platform/clock';
-import { toastLog } from '../../platform/toast';
-import { introBackPress, introOnWillPopS } from '../screens/login_home_state';
+import { globals, resetGlobals } from '@/common/global';
+import { exitRequests } from '@/platform/app_exit';
+import { DrivenClock, installClock } from '@/platform/clock';
+import { toastLog } from '@/platform/toast';
+import { introBackPress, introOnWillPopS } from '@/ui/screens/login_home_state';
 import { backPressDecision, OnBackPress } from './on_back_press';
 
 let time: DrivenClock;

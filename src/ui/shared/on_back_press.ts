@@ -1,7 +1,7 @@
-import { globals } from '../../common/global';
-import { exitApp } from '../../platform/app_exit';
-import { clock } from '../../platform/clock';
-import { showToast } from '../../platform/toast';
+import { globals } from '@/common/global';
+import { exitApp } from '@/platform/app_exit';
+import { clock } from '@/platform/clock';
+import { showToast } from '@/platform/toast';
 
 /** How long a first back press is held, in milliseconds. */
 export const BACK_HOLD_MS = 2000;

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { cssColor, type Color } from '../../common/colors';
+import { cssColor, type Color } from '@/common/colors';
 
 export interface SeparatorProps {
   width?: number;

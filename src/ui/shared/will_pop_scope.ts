@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { addBackHandler } from '../../platform/back_button';
-import { useNavigator } from '../navigation';
+import { addBackHandler } from '@/platform/back_button';
+import { useNavigator } from '@/ui/navigation';
 
 /**
  * Puts a back guard in front of the system back action while the page is on

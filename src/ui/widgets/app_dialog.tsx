@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { addBackHandler } from '../../platform/back_button';
+import { cssColor } from '@/common/colors';
+import { addBackHandler } from '@/platform/back_button';
 
 export interface AppDialogProps {
   /** Called for a tap outside the dialog or a back press; without it both are ignored. */
@@ -54,7 +54,14 @@ export interface AlertProps {
 }
 
 /** A dialog with a title, a text and one closing button. */
-export function AlertBox({ title, content, buttonLabel = 'OK', onClose, barrierDismissible = true, testID }: AlertProps) {
+export function AlertBox({
+  title,
+  content,
+  buttonLabel = 'OK',
+  onClose,
+  barrierDismissible = true,
+  testID,
+}: AlertProps) {
   return (
     <AppDialog onDismiss={barrierDismissible ? onClose : null} testID={testID}>
       {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}

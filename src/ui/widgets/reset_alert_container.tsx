@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { debugLog } from '../../common/debug_log';
-import { globals } from '../../common/global';
-import { apiRoot } from '../../common/service_address';
-import { Gradient } from '../../platform/gradient';
-import { http } from '../../platform/http';
-import { showToast } from '../../platform/toast';
-import { useNavigator } from '../navigation';
-import { ForgotPassword } from '../screens/forgot_password_screen';
+import { cssColor } from '@/common/colors';
+import { debugLog } from '@/common/debug_log';
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { Gradient } from '@/platform/gradient';
+import { http } from '@/platform/http';
+import { showToast } from '@/platform/toast';
+import { useNavigator } from '@/ui/navigation';
+import { ForgotPassword } from '@/ui/screens/forgot_password_screen';
 import { emailValidator } from './sign_in_widgets';
 
 /** Asks the service for a one-time code; answers its status. */
@@ -141,7 +141,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, textAlign: 'center', color: cssColor(0xffffffff) },
   divider: { marginTop: 10, height: 4, backgroundColor: cssColor(0xff9e9e9e) },
   field: { paddingHorizontal: 16, paddingTop: 8 },
-  input: { color: cssColor(0xffffffff), fontSize: 14, borderBottomWidth: 1, borderBottomColor: cssColor(0xff9e9e9e), paddingVertical: 6 },
+  input: {
+    color: cssColor(0xffffffff),
+    fontSize: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: cssColor(0xff9e9e9e),
+    paddingVertical: 6,
+  },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { flex: 1 },
   resend: { fontSize: 10, paddingHorizontal: 8 },

@@ -1,10 +1,10 @@
 import { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { globals } from '../../common/global';
-import { UserProfileProvider } from '../../providers/user_profile_provider';
-import type { HolderContext } from '../../providers/registry';
-import { useNavigator, type AppNavigator } from '../navigation';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import type { HolderContext } from '@/providers/registry';
+import { useNavigator, type AppNavigator } from '@/ui/navigation';
 import { AlertBox } from './app_dialog';
 
 // Validators of the sign-in forms: the text as typed, untrimmed; null is valid.
@@ -42,7 +42,12 @@ export function pushAfterSignIn(context: HolderContext, navigator: AppNavigator)
 }
 
 /** The red toast style of a refused sign-in or registration. */
-export const refusedToast = { length: 'short', gravity: 'bottom', backgroundColor: 0xfff44336, textColor: 0xffffffff } as const;
+export const refusedToast = {
+  length: 'short',
+  gravity: 'bottom',
+  backgroundColor: 0xfff44336,
+  textColor: 0xffffffff,
+} as const;
 
 export interface FormFieldProps {
   label: string;
@@ -98,7 +103,11 @@ function LinkRow({ plain, link, route }: { plain: string; link: string; route: s
   const navigator = useNavigator();
   return (
     <View style={styles.linkRow}>
-      <Pressable accessibilityRole="link" accessibilityLabel={`${plain}${link}`} onPress={() => navigator.pushNamed(route)}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${plain}${link}`}
+        onPress={() => navigator.pushNamed(route)}
+      >
         <Text style={styles.linkPlain}>
           {plain}
           <Text style={[styles.linkAccent, { color: cssColor(globals.activeDotColor) }]}>{link}</Text>
@@ -123,7 +132,9 @@ export function NotVerifiedDialog({ message, onClose }: { message: string; onClo
   return (
     <AlertBox
       testID="not-verified-dialog"
-      title={<Text style={[styles.successTitle, { color: cssColor(globals.activeDotColor) }]}>Sign Up Successful!</Text>}
+      title={
+        <Text style={[styles.successTitle, { color: cssColor(globals.activeDotColor) }]}>Sign Up Successful!</Text>
+      }
       content={`${message.replace(/"/g, '')} Verify your email to continue.`}
       onClose={onClose}
     />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { cssColor } from '../../common/colors';
-import { drawsToasts, subscribeToasts, type ToastMessage } from '../../platform/toast';
+import { cssColor } from '@/common/colors';
+import { drawsToasts, subscribeToasts, type ToastMessage } from '@/platform/toast';
 
 /** Draws the toasts where the platform has none of its own. */
 export function ToastHost() {

@@ -36,7 +36,10 @@ test.describe('signing in', () => {
     await expect(page.getByText('Sign Up Successful!')).toBeVisible();
   });
 
-  test('a subscribed account lands on the profile chooser, claims a free slot and goes home', async ({ page, service }) => {
+  test('a subscribed account lands on the profile chooser, claims a free slot and goes home', async ({
+    page,
+    service,
+  }) => {
     await signIn(page, user('subscribed').email);
     await expect(visible(page, 'multi-screen')).toBeVisible();
     // Slot 1 is free in the fixture; slot 2 is in use.

@@ -1,5 +1,5 @@
 import { test, expect, FIXTURE_USERS, PASSWORD, signIn, visible, welcome } from './fixtures';
-import { googleLoginPassword } from '../src/common/settings';
+import { googleLoginPassword } from '@/common/settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { RESET_CODE } = require('../service/server.js');
@@ -19,7 +19,9 @@ test.describe('a restart after sign-in', () => {
     const before = (await service.control.requests()).length;
     await page.reload();
     await expect(page.getByText('No route defined for home')).toBeVisible();
-    await expect.poll(async () => (await service.control.requests()).slice(before).map((r) => r.path)).toContain('movietv');
+    await expect
+      .poll(async () => (await service.control.requests()).slice(before).map((r) => r.path))
+      .toContain('movietv');
     const paths = (await service.control.requests()).slice(before).map((r) => r.path);
     const awaited = paths.filter((p) => ['home', 'userProfile', 'menu', 'slider', 'main'].includes(p));
     expect(awaited).toEqual(['home', 'userProfile', 'menu', 'slider', 'main']);
@@ -28,7 +30,10 @@ test.describe('a restart after sign-in', () => {
     expect(paths.indexOf('movietv')).toBeGreaterThan(paths.indexOf('main'));
   });
 
-  test('of a subscriber without a stored profile opens the chooser; with one, home and the slots', async ({ page, service }) => {
+  test('of a subscriber without a stored profile opens the chooser; with one, home and the slots', async ({
+    page,
+    service,
+  }) => {
     await signIn(page, user('subscribed').email);
     await expect(visible(page, 'multi-screen')).toBeVisible();
     await page.reload();
@@ -38,10 +43,15 @@ test.describe('a restart after sign-in', () => {
     const before = (await service.control.requests()).length;
     await page.reload();
     await expect(page.getByText('No route defined for home')).toBeVisible();
-    await expect.poll(async () => (await service.control.requests()).slice(before).map((r) => r.path)).toContain('showscreens');
+    await expect
+      .poll(async () => (await service.control.requests()).slice(before).map((r) => r.path))
+      .toContain('showscreens');
   });
 
-  test('a failing "menu" shows the message and Retry, which goes on once the service recovers', async ({ page, service }) => {
+  test('a failing "menu" shows the message and Retry, which goes on once the service recovers', async ({
+    page,
+    service,
+  }) => {
     await signIn(page, user('unsubscribed').email);
     await expect(page.getByText('No route defined for home')).toBeVisible();
     await service.control.override({ path: 'menu', status: 500, body: 'down', times: 1 });
@@ -93,7 +103,11 @@ test.describe('the forms', () => {
   });
 });
 
-test('no console line of the app carries a token or the Google-login password', async ({ page, service, consoleLog }) => {
+test('no console line of the app carries a token or the Google-login password', async ({
+  page,
+  service,
+  consoleLog,
+}) => {
   await service.control.state({ slides: false });
   await page.goto(service.url);
   await welcome(page);

@@ -1,0 +1,51 @@
+import { globals } from '@/common/global';
+import { apiRoot } from '@/common/service_address';
+import { str } from '@/common/text';
+import { http, type Body, type Headers, type HttpResponse } from '@/platform/http';
+
+/** The "authorization" header value of the signed-in user. */
+export function bearer(): string {
+  return `Bearer ${str(globals.authToken)}`;
+}
+
+export interface ApiCall {
+  method?: 'GET' | 'POST';
+  /** The path under the API root, such as "menu" or "MenuByCategory/3". */
+  path: string;
+  /** The headers as sent, in order; `bearer()` gives the authorization value. */
+  headers?: Headers;
+  body?: Body;
+}
+
+/** Sends one call to the service's API over the simple client; only transport failures throw. */
+export function callApi(call: ApiCall): Promise<HttpResponse> {
+  const url = `${apiRoot()}${call.path}`;
+  if ((call.method ?? 'GET') === 'GET') return http.get(url, call.headers ?? {});
+  return http.post(url, { headers: call.headers ?? {}, body: call.body });
+}
+
+export type StatusRule = number | ((status: number) => boolean);
+
+export function accepts(rule: StatusRule, status: number): boolean {
+  return typeof rule === 'number' ? status === rule : rule(status);
+}
+
+/**
+ * Sends the call and decodes its JSON reply when the status passes the rule;
+ * any other status throws `failure`. Decode errors reach the caller as they are.
+ */
+export async function fetchDecoded<T>(
+  call: ApiCall,
+  rule: StatusRule,
+  decode: (json: unknown) => T,
+  failure: string,
+): Promise<T> {
+  const res = await callApi(call);
+  if (!accepts(rule, res.status)) throw new Error(failure);
+  return decode(JSON.parse(res.body));
+}
+
+/** The service no longer accepts this sign-in: every stored key goes. */
+export async function wipeSignIn(): Promise<void> {
+  await globals.storage.deleteAll();
+}
