@@ -78,3 +78,15 @@ export function navigationTheme(theme: AppTheme): NavigationTheme {
 
 /** The theme the app runs with (built once). */
 export const appTheme: AppTheme = buildDarkTheme();
+
+/**
+ * The Lato faces, by the family names they are loaded under at start-up
+ * (before the splash page leaves). Use these instead of fontWeight with Lato.
+ */
+export const fonts = {
+  light: 'Lato_300Light',
+  regular: 'Lato_400Regular',
+  italic: 'Lato_400Regular_Italic',
+  bold: 'Lato_700Bold',
+  black: 'Lato_900Black',
+} as const;
