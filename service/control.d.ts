@@ -14,6 +14,8 @@ export interface OverrideOptions {
   times?: number;
   /** Drop the connection instead of answering (a transport failure). */
   fail?: boolean;
+  /** Take the request and never answer (the connection stays open until the client gives up). */
+  hang?: boolean;
 }
 
 export interface LoggedRequest {

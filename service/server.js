@@ -176,7 +176,18 @@ class FixtureState {
 
 function buildApi(state) {
   const routes = new Map();
-  const on = (method, p, handler, { auth = true } = {}) => routes.set(`${method} ${trimSlashes(p)}`, { handler, auth });
+  // Paths with ":name" segments ("removemovie/:id") match any one segment there; the handler gets ctx.params.
+  const patterns = [];
+  const on = (method, p, handler, { auth = true } = {}) => {
+    const rel = trimSlashes(p);
+    if (!rel.split('/').some((s) => s.startsWith(':'))) return routes.set(`${method} ${rel}`, { handler, auth });
+    const names = [];
+    const source = rel
+      .split('/')
+      .map((s) => (s.startsWith(':') ? (names.push(s.slice(1)), '([^/]+)') : s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .join('/');
+    patterns.push({ method, re: new RegExp(`^${source}$`), names, handler, auth });
+  };
   const f = () => state.fixtures;
 
   on('GET', 'home', () => reply(200, f().home), { auth: false });
@@ -358,6 +369,16 @@ function buildApi(state) {
     }
     const r = routes.get(`${method} ${rel}`) || (method === 'HEAD' && routes.get(`GET ${rel}`));
     if (r) return r;
+    let pathMatched = false;
+    for (const pt of patterns) {
+      const hit = pt.re.exec(rel);
+      if (!hit) continue;
+      pathMatched = true;
+      if (pt.method !== method && !(method === 'HEAD' && pt.method === 'GET')) continue;
+      const params = Object.fromEntries(pt.names.map((n, i) => [n, decodeURIComponent(hit[i + 1])]));
+      return { auth: pt.auth, handler: (ctx) => pt.handler({ ...ctx, params }) };
+    }
+    if (pathMatched) return 'method';
     for (const key of routes.keys()) if (key.endsWith(` ${rel}`)) return 'method';
     return null;
   }
@@ -439,6 +460,8 @@ function startServer(options = {}) {
       json: parsed.json,
     });
     const o = takeOverride(req.method, rel);
+    // A service that took the request and never answers: the socket stays open until the client gives up.
+    if (o && o.hang) return;
     if (o && o.delay > 0) await new Promise((r) => setTimeout(r, o.delay));
     if (o && o.fail) {
       req.socket.destroy();
@@ -473,6 +496,7 @@ function startServer(options = {}) {
         times: body.times,
         headers: body.headers,
         fail: !!body.fail,
+        hang: !!body.hang,
       };
       overrides.push(o);
       return send(req, res, 200, { id: o.id });

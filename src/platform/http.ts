@@ -1,6 +1,8 @@
 // The two HTTP clients the app talks to its service with, both over fetch,
 // which every platform the app runs on provides.
 
+import { httpTimeoutMs } from '@/common/settings';
+
 export type Headers = Record<string, string>;
 
 export interface HttpResponse {
@@ -30,16 +32,60 @@ function prepare(headers: Headers, body: Body | undefined): { headers: Headers; 
   return { headers: out, body: encodeForm(body) };
 }
 
+let timeoutOverride: number | null = null;
+
+/** Sets the time a request may take, in milliseconds (null: back to the build's setting). */
+export function setHttpTimeout(ms: number | null): void {
+  timeoutOverride = ms;
+}
+
+/** The time a request may take, in milliseconds. */
+export function httpTimeout(): number {
+  return timeoutOverride ?? httpTimeoutMs();
+}
+
+/**
+ * A request that got no complete reply in time. It is a TypeError, like the
+ * error fetch gives for a connection that fails, so every caller treats it as
+ * the transport failure it is.
+ */
+export class HttpTimeoutError extends TypeError {
+  constructor(readonly timeoutMs: number) {
+    super(`No reply within ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** One fetch with the reply body read, both within the timeout. */
+async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+  const ms = httpTimeout();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    return { status: res.status, text: await res.text() };
+  } catch (e) {
+    if (timedOut) throw new HttpTimeoutError(ms);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The simple client: the caller reads the status and the body text; only transport failures throw. */
 export const http = {
   async get(url: string, headers: Headers = {}): Promise<HttpResponse> {
-    const res = await fetch(url, { method: 'GET', headers });
-    return { status: res.status, body: await res.text() };
+    const res = await send(url, { method: 'GET', headers });
+    return { status: res.status, body: res.text };
   },
   async post(url: string, options: { headers?: Headers; body?: Body } = {}): Promise<HttpResponse> {
     const p = prepare(options.headers ?? {}, options.body);
-    const res = await fetch(url, { method: 'POST', headers: p.headers, body: p.body });
-    return { status: res.status, body: await res.text() };
+    const res = await send(url, { method: 'POST', headers: p.headers, body: p.body });
+    return { status: res.status, body: res.text };
   },
 };
 
@@ -79,6 +125,11 @@ export class HttpError extends Error {
   }
 }
 
+/** Whether an error of either client is a transport failure (no status from the service). */
+export function isTransportFailure(e: unknown): boolean {
+  return e instanceof TypeError || (e instanceof HttpError && e.status === null);
+}
+
 function isUpload(v: unknown): v is UploadFile {
   return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;
 }
@@ -116,13 +167,13 @@ export async function request(url: string, options: RequestOptions = {}): Promis
       body = p.body;
     }
   }
-  let res: Response;
+  let res: { status: number; text: string };
   try {
-    res = await fetch(url, { method: options.method ?? 'GET', headers, body });
+    res = await send(url, { method: options.method ?? 'GET', headers, body });
   } catch (e) {
     throw new HttpError(`Connection failed: ${(e as Error).message}`, null, null);
   }
-  const text = await res.text();
+  const text = res.text;
   let data: unknown = text;
   try {
     data = text.length ? JSON.parse(text) : text;
