@@ -1,6 +1,6 @@
-// Push messaging: the device token, the permission, and the messages.
-// The in-process version (browser build, tests) has a settable token and
-// delivers the messages handed to deliver().
+// Push messaging: the hosted messaging service's token, the permission, and
+// the messages. The in-process version (browser build, tests) has no token
+// unless a test sets one, and delivers the messages handed to deliver().
 
 export interface PushMessage {
   messageId?: string;
@@ -11,6 +11,7 @@ export interface PushMessage {
 export type PushHandler = (message: PushMessage) => void;
 
 export interface PushMessaging {
+  /** The token the service sends this device's messages to; null when there is none. Fails when it cannot be had. */
   getToken(): Promise<string | null>;
   requestPermission(): Promise<boolean>;
   onMessage(handler: PushHandler): () => void;
@@ -20,7 +21,9 @@ export interface PushMessaging {
 }
 
 export class InProcessPushMessaging implements PushMessaging {
-  token: string | null = 'web-push-token';
+  token: string | null = null;
+  /** When set, getToken fails with it (no hosted app, no network). */
+  tokenFailure: Error | null = null;
   permissionRequests = 0;
   initialMessage: PushMessage | null = null;
   private foreground = new Set<PushHandler>();
@@ -28,6 +31,7 @@ export class InProcessPushMessaging implements PushMessaging {
   background: ((message: PushMessage) => Promise<void>) | null = null;
 
   async getToken(): Promise<string | null> {
+    if (this.tokenFailure) throw this.tokenFailure;
     return this.token;
   }
   async requestPermission(): Promise<boolean> {

@@ -1,0 +1,23 @@
+// app.json holds the app's settings; this adds the hosted messaging service's
+// native set-up (the push token on both platforms comes from it) when the
+// project's service files are in place. Without them a phone build still
+// builds and runs, and asking for a push token fails as "no hosted app".
+const fs = require('fs');
+const path = require('path');
+
+const ANDROID_FILE = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+const IOS_FILE = process.env.GOOGLE_SERVICES_PLIST || './GoogleService-Info.plist';
+
+const exists = (file) => fs.existsSync(path.resolve(__dirname, file));
+
+module.exports = ({ config }) => {
+  const android = exists(ANDROID_FILE);
+  const ios = exists(IOS_FILE);
+  if (!android && !ios) return config;
+  return {
+    ...config,
+    android: android ? { ...config.android, googleServicesFile: ANDROID_FILE } : config.android,
+    ios: ios ? { ...config.ios, googleServicesFile: IOS_FILE } : config.ios,
+    plugins: [...(config.plugins || []), '@react-native-firebase/app', '@react-native-firebase/messaging'],
+  };
+};
