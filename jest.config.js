@@ -10,7 +10,12 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/service/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/service/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       // The app's Babel preset turns EXPO_PUBLIC_ reads into an import of this module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual)'],
       resolver,
@@ -22,7 +27,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testEnvironment: '<rootDir>/jest/ui_environment.js',
       setupFiles: ['react-native-gesture-handler/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/jest/restore_fetch.js', '<rootDir>/jest/image_loader.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/restore_fetch.js',
+        '<rootDir>/jest/image_loader.js',
+        '<rootDir>/jest/ui_libraries.js',
+      ],
       resolver,
       moduleNameMapper,
       transformIgnorePatterns: [
