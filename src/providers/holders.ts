@@ -8,8 +8,11 @@ import { MainProvider } from './main_provider';
 import { MenuDataProvider } from './menu_data_provider';
 import { MenuProvider } from './menu_provider';
 import { MovieTVProvider } from './movie_tv_provider';
+import { PaymentKeyProvider } from './payment_key_provider';
 import { SliderProvider } from './slider_provider';
 import { UserProfileProvider } from './user_profile_provider';
+import { WatchHistoryProvider } from './watch_history_provider';
+import { WishListProvider } from './wish_list_provider';
 
 /**
  * The app's state holders in registration order, outermost first. Each holder
@@ -25,7 +28,10 @@ export function holderRegistrations(): Registration[] {
     registration(MainProvider, () => new MainProvider()),
     registration(MovieTVProvider, () => new MovieTVProvider()),
     registration(MenuDataProvider, () => new MenuDataProvider()),
+    registration(WishListProvider, () => new WishListProvider()),
     registration(FAQProvider, () => new FAQProvider()),
+    registration(PaymentKeyProvider, () => new PaymentKeyProvider()),
+    registration(WatchHistoryProvider, () => new WatchHistoryProvider()),
     registration(ActorMoviesProvider, () => new ActorMoviesProvider()),
     registration(ListDataProvider, () => new ListDataProvider()),
   ];
