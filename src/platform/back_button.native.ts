@@ -8,3 +8,8 @@ export function addBackHandler(handler: () => boolean): () => void {
 export function pressBack(): boolean {
   return false;
 }
+
+// The navigation library pops the top page itself when no handler takes the press.
+export function setBackFallback(_handler: (() => boolean) | null): void {}
+
+export function syncBackStack(_depth: number): void {}

@@ -14,6 +14,14 @@ import type { HolderContext } from './registry';
 import { SliderProvider } from './slider_provider';
 import { UserProfileProvider } from './user_profile_provider';
 
+/** The service failed to answer a sign-in (a status of 500 or above). */
+export class ServiceFailureError extends Error {
+  constructor(readonly status: number) {
+    super(`The service failed with status ${status}`);
+    this.name = 'ServiceFailureError';
+  }
+}
+
 /** What one sign-in or registration attempt ended with. */
 export interface LoginOutcome {
   /** true: signed in; false: refused; null: neither (e.g. not verified). */
@@ -121,6 +129,9 @@ export class LoginProvider extends ChangeNotifier {
       if (res.status === 201) {
         this.verified = false;
         this.message = res.body;
+      } else if (res.status >= 500) {
+        // A failing service is not a wrong password: the screen shows its error dialog.
+        throw new ServiceFailureError(res.status);
       } else {
         this.success = false;
       }

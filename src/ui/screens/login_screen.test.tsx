@@ -104,6 +104,21 @@ describe('the e-mail sign-in screen', () => {
     await waitFor(() => expect(screen.queryByTestId('sign-in-busy')).toBeNull());
   });
 
+  test.each([500, 503])(
+    'a sign-in answered %p is a service failure: the error dialog, no credentials toast',
+    async (status) => {
+      await control().override({ path: 'login', status, body: '' });
+      const { pushedNames } = await open();
+      fill('viewer@quillora.test', PASSWORD);
+      fireEvent.press(screen.getByText('SIGN IN'));
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      expect(toastLog).toEqual([]);
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByTestId('sign-in-busy')).toBeNull());
+      expect(pushedNames()).toEqual([]);
+    },
+  );
+
   test('not verified: the fields emptied and the dialog without quotes; OK closes it', async () => {
     const { pushedNames } = await open();
     fill('unverified@quillora.test', PASSWORD);

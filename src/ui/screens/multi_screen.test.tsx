@@ -8,6 +8,7 @@ import { HolderRegistry } from '@/providers/registry';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
 import type { LoggedRequest } from '../../../service/control';
+import { useNavigator, type AppNavigator } from '@/ui/navigation';
 import { MultiScreenView } from './multi_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -125,5 +126,48 @@ describe('the profile chooser', () => {
     expect(globals.currentBackPressTime).not.toBeNull();
     expect(screen.getByTestId('multi-screen')).toBeTruthy();
     expect(pushedNames()).toEqual([]);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: '' }, "Can't get screens data"],
+    ['an empty object', { status: 200, body: {} }, "The service's reply could not be read."],
+    ['an HTML page', { status: 200, body: '<html>oops</html>' }, "The service's reply could not be read."],
+    [
+      'a name of the wrong type',
+      { status: 200, body: { screen: { screen1: 7 } } },
+      "The service's reply could not be read.",
+    ],
+    ['a dropped connection', { fail: true }, 'The service could not be reached.'],
+  ])('a slot list failing with %s shows the failure and Retry recovers', async (_name, override, sentence) => {
+    await svc.control.override({ path: 'showscreens', times: 1, ...override });
+    open();
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(screen.queryByTestId('screens-spinner')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Amara');
+  });
+
+  test('a claim over a dropped connection toasts and stays', async () => {
+    await svc.control.override({ path: 'updatescreen', fail: true });
+    const { pushedNames } = open();
+    fireEvent.press(await screen.findByLabelText('Amara'));
+    await waitFor(() => expect(toastLog).toEqual(['Error in selecting profile']));
+    expect(pushedNames()).not.toContain('home');
+  });
+
+  test('above another page, the app bar arrow goes through the back guard and never pops the chooser', async () => {
+    let nav: AppNavigator | null = null;
+    function Below() {
+      nav = useNavigator();
+      return null;
+    }
+    renderPage(Below, {}, { registry: new HolderRegistry([]) });
+    act(() => nav!.pushNamed('multiScreen'));
+    await screen.findByText("Who's Watching?");
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(toastLog).toEqual(['Press again to exit.']));
+    expect(globals.currentBackPressTime).not.toBeNull();
+    expect(nav!.canPop()).toBe(true);
+    expect(screen.getByTestId('multi-screen')).toBeTruthy();
   });
 });

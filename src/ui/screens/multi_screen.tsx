@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { errorKind, runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
@@ -9,30 +10,16 @@ import { str } from '@/common/text';
 import { http } from '@/platform/http';
 import { showToast } from '@/platform/toast';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
-import { customAppBar } from '@/ui/shared/app_bars';
-import { useWillPopScope } from '@/ui/shared/will_pop_scope';
+import { AppBar } from '@/ui/shared/app_bars';
+import { failureSentence } from '@/ui/shared/failure_text';
+import { backThroughGuard, useWillPopScope } from '@/ui/shared/will_pop_scope';
 import { onWillPopS } from './bottom_navigations_bar';
-import { fetchAllScreens } from './screens_data';
+import { getAllScreens } from './screens_data';
 
 const avatar = require('../../../assets/avatar.png');
 
 /** The viewing-profile chooser (route "multiScreen"); everything it shows lives in the profile globals. */
 export class MultiScreen {}
-
-/**
- * Fetches the slots for the chooser; `rebuild` redraws the grid after a good
- * reply. A 401 means the sign-in is gone: the store is wiped and "login" opens.
- */
-export async function getAllScreens(navigator: AppNavigator, rebuild: () => void): Promise<void> {
-  const outcome = await fetchAllScreens();
-  if (outcome === 'unauthorized') {
-    void globals.storage.deleteAll().catch(() => undefined);
-    navigator.pushNamed('login');
-    return;
-  }
-  if (outcome === 'failed') throw new Error("Can't get screens data");
-  rebuild();
-}
 
 /** Claims slot `count` (1 to 4, at `index` of the slot list) with the service, stores it and goes home. */
 export async function updateScreens(
@@ -41,10 +28,17 @@ export async function updateScreens(
   count: number,
   index: number,
 ): Promise<void> {
-  const res = await http.post(`${apiRoot()}updatescreen`, {
-    headers: { authorization: `Bearer ${str(globals.authToken)}` },
-    body: { macaddress: str(globals.ip), screen: str(screen), count: String(count) },
-  });
+  let res;
+  try {
+    res = await http.post(`${apiRoot()}updatescreen`, {
+      headers: { authorization: `Bearer ${str(globals.authToken)}` },
+      body: { macaddress: str(globals.ip), screen: str(screen), count: String(count) },
+    });
+  } catch (e) {
+    // A dropped connection is as much a failed claim as a refused one.
+    showToast('Error in selecting profile');
+    throw e;
+  }
   debugLog(`jsj: ${res.status}`);
   if (res.status !== 200) {
     showToast('Error in selecting profile');
@@ -59,7 +53,7 @@ export async function updateScreens(
     ['screenCount', String((r.id ?? index) + 1)],
     ['activeScreen', str(r.screenName)],
   ] as const) {
-    void store.write(key, value).catch(() => undefined);
+    runInBackground(`store ${key}`, store.write(key, value));
   }
   navigator.pushNamed('home');
 }
@@ -77,7 +71,7 @@ export function selectProfile(navigator: AppNavigator, i: number, rebuild: () =>
   globals.myActiveScreen = slot.screenName;
   globals.screenCount = i + 1;
   rebuild();
-  void updateScreens(navigator, globals.myActiveScreen, globals.screenCount, i).catch(() => undefined);
+  runInBackground('profile claim', updateScreens(navigator, globals.myActiveScreen, globals.screenCount, i));
 }
 
 /** The device address sent as "macaddress"; none is looked up, so the field carries "null". */
@@ -105,21 +99,42 @@ export function MultiScreenView(_props: { screen?: MultiScreen }) {
   const navigator = useNavigator();
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useWillPopScope(onWillPopS);
 
-  useEffect(() => {
-    void getAllScreens(navigator, rebuild).catch(() => undefined);
-    initPlatformState();
+  const load = useCallback(() => {
+    getAllScreens(navigator, 'login', rebuild).catch((e: unknown) => {
+      debugLog(`showscreens failed: ${errorKind(e)}`);
+      setFailure(failureSentence(e));
+    });
   }, [navigator, rebuild]);
+
+  useEffect(() => {
+    load();
+    initPlatformState();
+  }, [load]);
+
+  const retry = () => {
+    setFailure(null);
+    load();
+  };
 
   const onTap = (i: number) => selectProfile(navigator, i, rebuild);
 
   const list = globals.screenList;
   return (
     <View testID="multi-screen" style={styles.page}>
-      {customAppBar('Select Profile')}
-      {list.length === 0 ? (
+      {/* The arrow is a back press like any other: it never pops the chooser. */}
+      <AppBar title="Select Profile" onBack={() => backThroughGuard(onWillPopS, navigator)} />
+      {list.length === 0 && failure !== null ? (
+        <View style={styles.centre} testID="screens-failure">
+          <Text style={styles.failure}>{failure}</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : list.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="screens-spinner" color={cssColor(appTheme.accentColor)} />
         </View>
@@ -149,4 +164,7 @@ const styles = StyleSheet.create({
   tile: { width: 110, height: 110, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 100, height: 80 },
   tileName: { color: cssColor(0xffffffff), fontSize: 12, marginTop: 6 },
+  failure: { color: cssColor(0xffffffff), fontSize: 15, textAlign: 'center', marginBottom: 14, paddingHorizontal: 24 },
+  retry: { paddingHorizontal: 24, paddingVertical: 10, backgroundColor: cssColor(0xff7db75b), borderRadius: 4 },
+  retryText: { color: cssColor(0xffffffff), fontSize: 16 },
 });

@@ -1,8 +1,11 @@
+import { runInBackground } from '@/common/background';
 import { globals } from '@/common/global';
 import { apiRoot } from '@/common/service_address';
 import { str } from '@/common/text';
 import { ScreenProfile } from '@/models/screen_profile';
 import { http } from '@/platform/http';
+import { wipeSignIn } from '@/providers/request';
+import type { AppNavigator } from '@/ui/navigation';
 
 /** How a fetch of the profile slots ended: stored, refused for an expired sign-in, or failed. */
 export type ScreensOutcome = 'ok' | 'unauthorized' | 'failed';
@@ -69,4 +72,24 @@ export async function fetchAllScreens(): Promise<ScreensOutcome> {
   if (res.status !== 200) return 'failed';
   storeSlots(readSlots(JSON.parse(res.body)));
   return 'ok';
+}
+
+/**
+ * Fetches the profile slots into the globals; `rebuild` redraws a view after a
+ * good reply. A 401 means the sign-in is gone: the store wipe starts and
+ * `signInLost` (the route of a new sign-in) opens on top of whatever is shown.
+ */
+export async function getAllScreens(
+  navigator: AppNavigator,
+  signInLost: 'login' | 'logHome',
+  rebuild: () => void = () => {},
+): Promise<void> {
+  const outcome = await fetchAllScreens();
+  if (outcome === 'unauthorized') {
+    runInBackground('sign-in wipe', wipeSignIn());
+    navigator.pushNamed(signInLost);
+    return;
+  }
+  if (outcome === 'failed') throw new Error("Can't get screens data");
+  rebuild();
 }

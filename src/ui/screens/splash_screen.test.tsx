@@ -1,11 +1,12 @@
-import { waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { globals, resetGlobals } from '@/common/global';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { holderRegistrations } from '@/providers/holders';
 import { HolderRegistry } from '@/providers/registry';
 import { useFixtureService } from '@/test_support/fixture_service';
 import type { AppNavigator } from '@/ui/navigation';
-import { checkLoginStatus } from './splash_screen';
+import { renderPage } from '@/test_support/render_page';
+import { checkLoginStatus, SplashScreen, SplashScreenView } from './splash_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../../service/server.js');
@@ -72,15 +73,31 @@ describe('the start-up sequence', () => {
     expect(globals.authToken).toBe(SEEDED_TOKENS.subscribed);
   });
 
-  test('a 401 from the slots wipes the store and opens the sign-in page over home', async () => {
+  test('a 401 from the slots wipes the store and opens the welcome page over home', async () => {
     await svc.control.override({ path: 'showscreens', status: 401 });
     const store = new MemorySecureStore({ ...signedIn, activeScreen: 'Amara' });
     globals.storage = store;
     const { navigator, pushed } = recordingNavigator();
     await checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator);
-    await waitFor(() => expect(pushed).toEqual(['home', 'login']));
+    await waitFor(() => expect(pushed).toEqual(['home', 'logHome']));
     expect(store.values.size).toBe(0);
   });
+
+  test.each(['userProfile', 'menu'])(
+    'a 401 on %s ends the sign-in: store wiped, welcome page, no more requests',
+    async (path) => {
+      await svc.control.override({ path, status: 401 });
+      const store = new MemorySecureStore({ ...signedIn, activeScreen: 'Amara' });
+      globals.storage = store;
+      const { navigator, pushed } = recordingNavigator();
+      await checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator);
+      expect(pushed).toEqual(['logHome']);
+      expect(store.values.size).toBe(0);
+      const sent = (await svc.control.requests()).map((r) => r.path);
+      expect(sent).not.toContain('slider');
+      expect(sent).not.toContain('main');
+    },
+  );
 
   test('no profile loaded stops the sequence with a failure instead of navigating', async () => {
     await svc.control.override({ path: 'userProfile', status: 500 });
@@ -90,5 +107,25 @@ describe('the start-up sequence', () => {
       "Can't get user profile",
     );
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('the splash page after a failed start', () => {
+  test.each([
+    [
+      'an HTML reply',
+      { body: '<html><body>Bad gateway</body></html>', status: 200 },
+      "The service's reply could not be read.",
+    ],
+    ['a reply of the wrong shape', { body: { config: 5 }, status: 200 }, "The service's reply could not be read."],
+    ['a dropped connection', { fail: true }, 'The service could not be reached.'],
+    ['a refusal', { status: 500, body: '' }, "Can't get home data"],
+  ])('%s shows one plain sentence and Retry starts again', async (_name, override, sentence) => {
+    globals.storage = new MemorySecureStore({});
+    await svc.control.override({ path: 'home', times: 1, ...override });
+    const { pushedNames } = renderPage(SplashScreenView, { screen: new SplashScreen(null) });
+    expect(await screen.findByTestId('splash-error')).toHaveTextContent(sentence, { exact: true });
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(pushedNames()).toEqual(['intro']));
   });
 });

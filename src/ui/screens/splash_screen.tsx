@@ -1,19 +1,26 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { errorKind, runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
+import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
+import { DecodeError } from '@/models/decode_error';
+import { HttpError } from '@/platform/http';
+import { loadAppFonts } from '@/platform/fonts';
 import { AppConfig } from '@/providers/app_config';
 import { MainProvider } from '@/providers/main_provider';
 import { MenuProvider } from '@/providers/menu_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
+import { wipeSignIn } from '@/providers/request';
 import type { HolderContext } from '@/providers/registry';
 import { SliderProvider } from '@/providers/slider_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
+import { failureSentence } from '@/ui/shared/failure_text';
 import { isActiveMember } from '@/ui/widgets/sign_in_widgets';
-import { fetchAllScreens } from './screens_data';
+import { getAllScreens } from './screens_data';
 
 /** The first page of every run. Its token is the one read at start; the page never reads it. */
 export class SplashScreen {
@@ -27,29 +34,49 @@ export class NoProfileError extends Error {
   }
 }
 
-/**
- * The viewing-profile slots, fetched in the background once a subscribed user
- * with a stored profile is on the way home. A 401 means the sign-in is gone.
- */
-export async function getAllScreens(navigator: AppNavigator): Promise<void> {
-  const outcome = await fetchAllScreens();
-  if (outcome === 'unauthorized') {
-    void globals.storage.deleteAll().catch(() => undefined);
-    navigator.pushNamed('login');
-    return;
+/** The service answered 401 at start-up: the stored sign-in is no longer accepted. */
+export class SignInLostError extends Error {
+  constructor() {
+    super('The sign-in is no longer accepted');
+    this.name = 'SignInLostError';
   }
-  if (outcome !== 'ok') throw new Error("Can't get screens data");
+}
+
+function isUnauthorized(e: unknown): boolean {
+  return e instanceof SignInLostError || (e instanceof HttpError && e.status === 401);
+}
+
+/** The stored sign-in is gone: the store is wiped (the menu load may have done it already) and the welcome page opens. */
+async function signInLost(navigator: AppNavigator): Promise<void> {
+  await wipeSignIn();
+  navigator.pushNamed('logHome');
 }
 
 /** The start-up sequence: configuration, sign-in state, the user's data, then on to the right page. */
 export async function checkLoginStatus(context: HolderContext, navigator: AppNavigator): Promise<void> {
   const appConfig = context.read(AppConfig);
-  await appConfig.getHomeData();
+  // The type faces load beside the configuration; the page leaves only once both are in.
+  await Promise.all([appConfig.getHomeData(), loadAppFonts()]);
   const login = await globals.storage.read('login');
   if (login !== 'true') {
     navigator.pushNamed(appConfig.slides.length > 0 ? 'intro' : 'logHome');
     return;
   }
+  try {
+    await loadSignedIn(context, navigator);
+  } catch (e) {
+    // A 401 on any step means every retry would be refused again. The menu
+    // load wipes the store itself before it fails, which shows here too.
+    const wiped = !isUnauthorized(e) && (await globals.storage.read('login').catch(() => 'true')) !== 'true';
+    if (isUnauthorized(e) || wiped) {
+      await signInLost(navigator);
+      return;
+    }
+    throw e;
+  }
+}
+
+async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Promise<void> {
   globals.authToken = await globals.storage.read('authToken');
   const menus = context.read(MenuProvider);
   const profile = context.read(UserProfileProvider);
@@ -57,11 +84,12 @@ export async function checkLoginStatus(context: HolderContext, navigator: AppNav
   const slider = context.read(SliderProvider);
   const catalogue = context.read(MovieTVProvider);
   await profile.getUserProfile();
+  if (profile.signInRejected) throw new SignInLostError();
   await menus.getMenus();
-  void menus.updateFCMToken().catch(() => undefined);
+  runInBackground('push token upload', menus.updateFCMToken());
   await slider.getSlider();
   await main.getMainApiData();
-  void catalogue.getMoviesTVData(context).catch(() => undefined);
+  runInBackground('catalogue load', catalogue.getMoviesTVData(context));
 
   const user = context.read(UserProfileProvider).userProfileModel;
   if (!user) throw new NoProfileError();
@@ -75,14 +103,15 @@ export async function checkLoginStatus(context: HolderContext, navigator: AppNav
     return;
   }
   globals.myActiveScreen = active;
-  void getAllScreens(navigator).catch(() => undefined);
+  // A 401 here also means the sign-in is gone, whatever page is up by then.
+  runInBackground('profile slots', getAllScreens(navigator, 'logHome'));
   navigator.pushNamed('home');
 }
 
 const logo = require('../../../assets/logo.png');
 
-/** The logo row: the app's own logo asset at 250 x 200. */
-export function logoImage() {
+/** The splash page's logo row: the app's own logo asset at 250 x 200 (not the service's logo). */
+export function splashLogo() {
   return (
     <View style={styles.logoRow}>
       <Image testID="splash-logo" source={logo} style={styles.logo} resizeMode="contain" />
@@ -99,7 +128,9 @@ export function SplashScreenView(_props: { screen: SplashScreen }) {
 
   const run = useCallback(() => {
     checkLoginStatus(registry, navigator).catch((e: unknown) => {
-      setPhase({ state: 'failed', message: e instanceof Error ? e.message : String(e) });
+      // The detail (a parser's or decoder's text) is for the log; the page says what kind of failure it was.
+      debugLog(`start-up failed: ${errorKind(e)}${e instanceof DecodeError ? ` at ${e.path}` : ''}`);
+      setPhase({ state: 'failed', message: failureSentence(e) });
     });
   }, [navigator, registry]);
 
@@ -116,13 +147,13 @@ export function SplashScreenView(_props: { screen: SplashScreen }) {
 
   return (
     <View testID="splash" style={styles.page}>
-      {logoImage()}
+      {splashLogo()}
       {phase.state === 'running' ? (
         <ActivityIndicator testID="splash-spinner" color={cssColor(appTheme.accentColor)} />
       ) : (
         <View style={styles.failure}>
           <Text testID="splash-error" style={styles.message}>
-            {`Could not start: ${phase.message}`}
+            {phase.message}
           </Text>
           <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
             <Text style={styles.retryText}>Retry</Text>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
@@ -8,10 +9,12 @@ import { useNavigator } from '@/ui/navigation';
 interface AppBarProps {
   title: string;
   action?: ReactNode;
+  /** What the back arrow does; a plain pop unless the page guards its back action. */
+  onBack?: () => void;
 }
 
 /** The app bar of most screens: a centred white title on the light primary colour, a back arrow when the page can go back. */
-export function AppBar({ title, action }: AppBarProps) {
+export function AppBar({ title, action, onBack }: AppBarProps) {
   const navigator = useNavigator();
   // The page's own navigation answers during render; the container's ref is not ready then.
   const canPop = useNavigation().canGoBack();
@@ -24,10 +27,10 @@ export function AppBar({ title, action }: AppBarProps) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => navigator.pop()}
+            onPress={onBack ?? (() => navigator.pop())}
             style={styles.back}
           >
-            <Text style={styles.backArrow}>{'\u2190'}</Text>
+            <MaterialIcons name="arrow-back" size={24} color={cssColor(appTheme.appBarTheme.iconColor)} />
           </Pressable>
         ) : null}
       </View>
@@ -58,7 +61,6 @@ const styles = StyleSheet.create({
   side: { width: 56, height: 56, justifyContent: 'center' },
   actions: { alignItems: 'flex-end', paddingRight: 8 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backArrow: { color: cssColor(appTheme.appBarTheme.iconColor), fontSize: 24 },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { runInBackground } from '@/common/background';
 import { addBackHandler } from '@/platform/back_button';
-import { useNavigator } from '@/ui/navigation';
+import { useNavigator, type AppNavigator } from '@/ui/navigation';
+
+/** Asks the guard and pops the page only when it answers true. */
+export function backThroughGuard(onWillPop: () => Promise<boolean>, navigator: AppNavigator): void {
+  runInBackground('back guard', async () => {
+    if (await onWillPop()) navigator.pop();
+  });
+}
 
 /**
  * Puts a back guard in front of the system back action while the page is on
@@ -18,12 +26,7 @@ export function useWillPopScope(onWillPop: () => Promise<boolean>, enabled = tru
     useCallback(() => {
       if (!enabled) return undefined;
       return addBackHandler(() => {
-        void guard
-          .current()
-          .then((mayPop) => {
-            if (mayPop) navigator.pop();
-          })
-          .catch(() => undefined);
+        backThroughGuard(() => guard.current(), navigator);
         return true;
       });
     }, [navigator, enabled]),

@@ -1,0 +1,24 @@
+import { DecodeError } from '@/models/decode_error';
+import { HttpError } from '@/platform/http';
+import { ScreensReplyError } from '@/ui/screens/screens_data';
+
+export const UNREACHABLE_TEXT = 'The service could not be reached.';
+export const UNREADABLE_TEXT = "The service's reply could not be read.";
+
+/**
+ * One plain sentence for a failure a viewer sees: the service was not reached,
+ * its reply could not be read, or the loader's own text ("Can't get home data").
+ * Parser and decoder details belong in the log, not on screen.
+ */
+export function failureSentence(e: unknown): string {
+  // By name: fetch's errors may come from another realm than this code's classes.
+  const name = e instanceof Error || (typeof e === 'object' && e !== null) ? (e as Error).name : '';
+  // fetch fails with a TypeError when no reply arrives (and so does a timeout).
+  if (name === 'TypeError' || name === 'HttpTimeoutError') return UNREACHABLE_TEXT;
+  if (e instanceof HttpError) return e.status === null ? UNREACHABLE_TEXT : 'The service refused the request.';
+  if (name === 'SyntaxError' || e instanceof DecodeError || e instanceof ScreensReplyError) return UNREADABLE_TEXT;
+  if (e instanceof Error && e.message.length > 0 && e.message.length <= 80 && !e.message.includes(':')) {
+    return e.message;
+  }
+  return 'Something went wrong.';
+}
