@@ -1,0 +1,62 @@
+// The service's own player page of a movie or of a series' selected season.
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { debugLog } from '@/common/debug_log';
+import { globals } from '@/common/global';
+import { webRoot, serviceAddress } from '@/common/service_address';
+import type { DatumType } from '@/models/episode';
+import { PlayerWebView, type WebViewController } from '@/platform/web_view';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { useRegistry } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { useWillPopScope } from '@/ui/shared/will_pop_scope';
+import { loggableAddress, movieAddress } from './player_addresses';
+import {
+  ArrowBackButton,
+  playerStyles,
+  useBackRecord,
+  useControllerSlot,
+  useLandscapeWhileOpen,
+  useLifecycleTable,
+  useSnackBar,
+} from './web_player_parts';
+
+export interface PlayerMovieProps {
+  id: number | null;
+  type: DatumType | null;
+}
+
+export function PlayerMovie({ id, type }: PlayerMovieProps) {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const [controller, setController] = useControllerSlot<WebViewController>();
+  const snack = useSnackBar();
+  const backRecord = useBackRecord();
+  const profile = registry.read(UserProfileProvider).userProfileModel;
+  // The address names the viewer; it is fixed for the page's life.
+  const address = useMemo(() => movieAddress(webRoot(), profile, id, type, globals.ser), [profile, id, type]);
+  useLandscapeWhileOpen();
+  useLifecycleTable('PlayerMovie', () => controller.current?.reload());
+  useWillPopScope(async () => backRecord());
+  if (address) debugLog(loggableAddress(address, profile));
+
+  return (
+    <View style={playerStyles.page} testID="player-movie">
+      {address ? (
+        <PlayerWebView
+          uri={address}
+          style={playerStyles.fill}
+          onCreated={setController}
+          channel={{ name: 'Toaster', trustedOrigin: serviceAddress(), onMessage: snack.show }}
+        />
+      ) : null}
+      <ArrowBackButton
+        onPress={() => {
+          controller.current?.reload();
+          navigator.pop();
+        }}
+      />
+      {snack.view}
+    </View>
+  );
+}
