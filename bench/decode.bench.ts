@@ -25,5 +25,5 @@ export async function run(h: Harness): Promise<void> {
   console.log(
     `  ${(text.length / 1e6).toFixed(1)} MB of JSON; JSON.parse ${parseMs.toFixed(1)} ms, decode ${decodeMs.toFixed(1)} ms`,
   );
-  h.ratio('decode: MovieTv.fromJson of 10,000 titles vs JSON.parse', decodeMs, parseMs, { kind: 'max', limit: 2 });
+  h.ratio('decode: MovieTv.fromJson of 10,000 titles vs JSON.parse', decodeMs, parseMs, { kind: 'max', limit: 1.5 });
 }

@@ -289,16 +289,35 @@ export class Codec<C extends object> {
     this.secretFields = new Set(fields.filter((f) => f.secret).map((f) => f.field));
   }
 
+  /**
+   * @internal The first pass over one JSON map: built once from the plan
+   * (see `buildReader`); throws RETRY on anything that does not read.
+   */
+  fast: ((json: Record<string, unknown>) => C) | null = null;
+
   /** Reads one decoded JSON object; throws DecodeError and builds nothing when it does not read. */
   read(json: unknown): C {
+    if (this.steps === null) this.compile();
+    if (isMap(json)) {
+      try {
+        return this.fast!(json);
+      } catch (e) {
+        if (e !== RETRY) throw e;
+      }
+    }
+    readRoot(this, json, []);
+    throw new Error(`${this.name}: a failed read did not fail again`);
+  }
+
+  /** @internal The interpreted first pass alone: the record, or null where it does not read. For tests. */
+  interpret(json: unknown): C | null {
     if (this.steps === null) this.compile();
     try {
       return readRoot(this, json, null);
     } catch (e) {
       if (e !== RETRY) throw e;
+      return null;
     }
-    readRoot(this, json, []);
-    throw new Error(`${this.name}: a failed read did not fail again`);
   }
 
   write(rec: C): JsonMap {
@@ -361,6 +380,7 @@ export class Codec<C extends object> {
     }
     this.steps = steps;
     this.writeSteps = writeSteps;
+    this.fast = buildReader(this as unknown as Codec<object>) as unknown as (json: Record<string, unknown>) => C;
     for (const st of steps) if (st.sub !== null && st.sub.steps === null) st.sub.compile();
     return [steps, writeSteps];
   }
@@ -480,6 +500,133 @@ function readObject<C extends object>(codec: Codec<C>, json: Record<string, unkn
     rec[s.field] = out;
   }
   return rec as C;
+}
+
+// ------------------------------------------------------- the built first pass
+
+/**
+ * Builds the first-pass reader of one record from its plan: straight-line code
+ * with the keys and field names written in, so each read is a fixed property
+ * access instead of a walk over the table. It keeps the rules of `readObject`
+ * exactly; where anything does not read it throws RETRY and `read` reruns the
+ * interpreted pass with a path trail, so every error stays as it was. Where
+ * code cannot be built at run time (a content policy forbidding it), the
+ * interpreted pass serves as the first pass too.
+ */
+function buildReader(codec: Codec<object>): (json: Record<string, unknown>) => object {
+  const interpreted = (json: Record<string, unknown>) => readObject(codec, json, null);
+  const steps = codec.steps!;
+  const deps: unknown[] = [];
+  const dep = (v: unknown): string => {
+    deps.push(v);
+    return `D${deps.length - 1}`;
+  };
+  const template = new codec.ctor() as Record<string, unknown>;
+  const fieldNames = Object.keys(template);
+  const plain = fieldNames.every((k) => typeof template[k] !== 'object' || template[k] === null);
+  const initial = (field: string): string => dep(template[field]);
+  const code = new Map<string, string>();
+  for (const s of steps) {
+    const key = JSON.stringify(s.key);
+    const to = `r[${JSON.stringify(s.field)}]`;
+    const lines: string[] = [`v = json[${key}];`];
+    const onNull =
+      s.onNull === NUL
+        ? `${to} = null;`
+        : s.onNull === EMPTY
+          ? `${to} = [];`
+          : s.onNull === ABORT
+            ? 'throw X;'
+            : plain
+              ? `${to} = ${initial(s.field)};`
+              : '';
+    lines.push(`if (v === null || v === undefined) { ${onNull} } else {`);
+    // Sub-readers are reached through their codec: they are built after this one, and records may nest in a cycle.
+    const sub = s.sub === null ? '' : dep(s.sub);
+    switch (s.kind) {
+      case INT:
+        lines.push(`if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw X; ${to} = v;`);
+        break;
+      case TEXT:
+        lines.push(`if (typeof v !== 'string') throw X; ${to} = ${s.emptyAsNull ? "v === '' ? null : v" : 'v'};`);
+        break;
+      case REAL:
+        lines.push(`if (typeof v !== 'number') throw X; ${to} = v;`);
+        break;
+      case BOOL:
+        lines.push(`if (typeof v !== 'boolean') throw X; ${to} = v;`);
+        break;
+      case ANY:
+        lines.push(`${to} = v;`);
+        break;
+      case ENUM:
+        lines.push(`${to} = typeof v === 'string' ? (${dep(s.map)}.get(v) ?? null) : null;`);
+        break;
+      case DATE:
+        lines.push(`if (typeof v !== 'string') throw X; v = P(v); if (v === null) throw X; ${to} = v;`);
+        break;
+      case RECORD:
+        lines.push(`if (typeof v !== 'object' || Array.isArray(v)) throw X; ${to} = ${sub}.fast(v);`);
+        break;
+      case LIST:
+        lines.push(`if (!Array.isArray(v)) throw X; ${to} = L(${sub}, v);`);
+        break;
+      case LISTS:
+        lines.push(
+          `if (!Array.isArray(v)) throw X;`,
+          `const o = v.slice();`,
+          `for (let j = 0; j < v.length; j++) { const e = v[j]; if (!Array.isArray(e)) throw X; o[j] = L(${sub}, e); }`,
+          `${to} = o;`,
+        );
+        break;
+      case VALUES:
+        lines.push(`if (!Array.isArray(v)) throw X; ${to} = v.slice();`);
+        break;
+    }
+    lines.push('}');
+    code.set(s.field, lines.join('\n'));
+  }
+  // A record whose initial values are all plain values gets a constructor of
+  // its own, sharing the record's prototype, that sets every field once in the
+  // record's own order; any other record is constructed, then filled.
+  const own = plain && steps.every((s) => fieldNames.includes(s.field));
+  const lines: string[] = ['let v;'];
+  if (own) {
+    for (const k of fieldNames) lines.push(code.get(k) ?? `r[${JSON.stringify(k)}] = ${initial(k)};`);
+  } else {
+    lines.push(`const r = new ${dep(codec.ctor)}();`);
+    for (const s of steps) lines.push(code.get(s.field)!);
+    lines.push('return r;');
+  }
+  const proto = dep(codec.ctor.prototype);
+  const names = deps.map((_, i) => `D${i} = d[${i}]`).join(', ');
+  const body = own
+    ? `const ${names};\nfunction R(json) {\nconst r = this;\n${lines.join('\n')}\n}\nR.prototype = ${proto};\n` +
+      'return function read(json) { return new R(json); };'
+    : `const ${names};\nreturn function read(json) {\n${lines.join('\n')}\n};`;
+  try {
+    const build = new Function('d', 'X', 'P', 'L', body) as (
+      ...args: unknown[]
+    ) => (json: Record<string, unknown>) => object;
+    return build(deps, RETRY, parseDate, fastList);
+  } catch {
+    return interpreted;
+  }
+}
+
+function parseDate(v: string): DateTime | null {
+  return DateTime.tryParse(v);
+}
+
+function fastList(sub: Codec<object>, v: unknown[]): object[] {
+  const out = v.slice() as object[];
+  const read = sub.fast!;
+  for (let j = 0; j < v.length; j++) {
+    const e = v[j];
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) throw RETRY;
+    out[j] = read(e as Record<string, unknown>);
+  }
+  return out;
 }
 
 function readList(sub: Codec<object>, v: unknown[], trail: Trail): object[] {

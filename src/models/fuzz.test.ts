@@ -3,6 +3,7 @@
 import { ActorMoviesDetails } from './actor_movies_details';
 import { AppModel } from './app_model';
 import { ChatModel } from './chat_model';
+import { codecOf } from './codec';
 import { CreateTicketModel } from './create_ticket_model';
 import { DecodeError } from './decode_error';
 import { FaqModel } from './faq_model';
@@ -139,4 +140,25 @@ test.each(READERS)('%s: %i spoiled replies each read or throw DecodeError', (nam
   // The spoiling must exercise both outcomes to mean anything.
   if (name !== 'LoginModel' && name !== 'PaymentKeyModel') expect(failed).toBeGreaterThan(0);
   expect(failed).toBeLessThan(CASES);
+});
+
+// The built first pass must accept exactly what the table-walking pass accepts, and build the same records.
+test.each(READERS)('%s: the built reader and the table walk agree on spoiled replies', (name, read, fixture) => {
+  const codec = codecOf(read(fixture))!;
+  const rnd = prng(0xc0de ^ (name.length * 7919));
+  for (let i = 0; i < CASES; i++) {
+    const json = spoil(fixture, rnd);
+    const walked = codec.interpret(json);
+    let built: { toJson(): object } | null = null;
+    try {
+      built = read(json);
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+    }
+    expect(built === null).toBe(walked === null);
+    if (built !== null) {
+      expect(built).toEqual(walked);
+      expect(Object.getPrototypeOf(built)).toBe(Object.getPrototypeOf(walked));
+    }
+  }
 });
