@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { cssColor } from './common/colors';
+import { runInBackground } from './common/background';
 import { globals } from './common/global';
 import { appTheme } from './common/styles';
 import { downloadManager } from './platform/downloads';
@@ -14,7 +15,7 @@ export { notificationValues } from './common/notification_values';
 export async function startUp(): Promise<string | null> {
   // Bindings: React Native has them ready before any module code runs.
   // The download manager starts in the background; its failure does not stop the start.
-  void downloadManager.initialize({ debug: true }).catch(() => undefined);
+  runInBackground('download manager start', () => downloadManager.initialize({ debug: true }));
   await hostedServices.initialize();
   // Nothing writes "token": on an ordinary start this is empty, and the splash
   // page reads the real token from "authToken" later.

@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { LightStatusBar } from './platform/status_bar';
 import { StyleSheet, View } from 'react-native';
+import { runInBackground } from './common/background';
 import { ReplaySubject } from './common/replay_subject';
 import { cssColor } from './common/colors';
 import { buildDarkTheme, navigationTheme } from './common/styles';
@@ -49,7 +52,7 @@ export function MyApp({ token, onPush }: MyAppProps) {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   useEffect(() => {
-    void messaging.init({ registry }).catch(() => undefined);
+    runInBackground('messaging start', () => messaging.init({ registry }));
   }, [messaging, registry]);
 
   useEffect(() => () => registry.dispose(), [registry]);
@@ -59,11 +62,15 @@ export function MyApp({ token, onPush }: MyAppProps) {
 
   return (
     <HolderScope registry={registry}>
-      <View style={[styles.root, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-        <LightStatusBar />
-        <AppNavigatorHost theme={navTheme} resolve={resolve} initial={initial} onPush={onPush} />
-        <ToastHost />
-      </View>
+      <GestureHandlerRootView style={styles.root}>
+        <BottomSheetModalProvider>
+          <View style={[styles.root, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+            <LightStatusBar />
+            <AppNavigatorHost theme={navTheme} resolve={resolve} initial={initial} onPush={onPush} />
+            <ToastHost />
+          </View>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
     </HolderScope>
   );
 }

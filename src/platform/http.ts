@@ -65,6 +65,8 @@ async function send(url: string, init: RequestInit): Promise<{ status: number; t
     timedOut = true;
     controller.abort();
   }, ms);
+  // Under Node (tests, tools) a request left waiting must not keep the process alive.
+  (timer as { unref?: () => void }).unref?.();
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
     return { status: res.status, text: await res.text() };

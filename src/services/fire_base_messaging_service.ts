@@ -1,3 +1,4 @@
+import { runInBackground } from '@/common/background';
 import type { ReplaySubject } from '@/common/replay_subject';
 import { notificationValues } from '@/common/notification_values';
 import { pushMessaging, type PushMessage } from '@/platform/push_messaging';
@@ -15,7 +16,7 @@ export let buildContext: unknown = null;
 
 export function renderNotificationType(data: Record<string, string>): void {
   notificationValues.notiId += 1;
-  void _showNotification(data);
+  runInBackground('show push message', () => _showNotification(data));
 }
 
 export async function _showNotification(data: Record<string, string>): Promise<void> {
@@ -51,10 +52,10 @@ export class FireBaseMessagingService {
   }
 
   firebaseCloudMessagingListeners(): void {
-    void pushMessaging.requestPermission().catch(() => undefined);
+    runInBackground('push permission', () => pushMessaging.requestPermission());
     pushMessaging.onMessage((m) => renderNotificationType(m.data));
     pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     pushMessaging.onMessageOpenedApp(() => undefined);
-    void pushMessaging.getInitialMessage().catch(() => null);
+    runInBackground('push launch message', () => pushMessaging.getInitialMessage());
   }
 }
