@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { errorKind } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import type { Faq } from '@/models/faq_model';
@@ -56,10 +67,26 @@ function FaqTile({ faq, index, scrollOffset, scrollTo }: TileProps) {
   );
 }
 
+/** The list's scroll to a tile: 500 ms at an even pace from where it is. */
+export const FAQ_SCROLL = { duration: 500, easing: Easing.linear };
+
 function FaqList() {
   const faq = useHolder(FAQProvider);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = position.addListener(({ value }) => scroll.current?.scrollTo({ y: value, animated: false }));
+    return () => {
+      position.stopAnimation();
+      position.removeListener(id);
+    };
+  }, [position]);
+  const scrollTo = (y: number) => {
+    position.stopAnimation();
+    position.setValue(offset.current);
+    Animated.timing(position, { toValue: y, ...FAQ_SCROLL, useNativeDriver: false }).start();
+  };
   const faqs = faq.faqModel?.faqs ?? [];
   return (
     <ScrollView
@@ -77,7 +104,7 @@ function FaqList() {
           faq={item}
           index={index}
           scrollOffset={() => offset.current}
-          scrollTo={(y) => scroll.current?.scrollTo({ y, animated: true })}
+          scrollTo={scrollTo}
         />
       ))}
     </ScrollView>
@@ -98,7 +125,7 @@ export function FAQScreen() {
         if (live) setLoaded(true);
       })
       // A failed load leaves the spinner.
-      .catch((e: unknown) => debugLog(`faq failed: ${e instanceof Error ? e.message : typeof e}`));
+      .catch((e: unknown) => debugLog(`faq failed: ${errorKind(e)}`));
     return () => {
       live = false;
     };

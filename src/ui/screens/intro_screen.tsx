@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -51,7 +52,9 @@ function SlidePage({ slide, width }: { slide: Slide; width: number }) {
   const content = (
     <View style={styles.tint}>
       <View style={styles.texts}>
-        <Text style={styles.title}>{slide.title}</Text>
+        <Text style={styles.title} numberOfLines={4} ellipsizeMode="tail">
+          {slide.title}
+        </Text>
         <Text style={styles.description} numberOfLines={5} ellipsizeMode="tail">
           {slide.description}
         </Text>
@@ -71,7 +74,9 @@ function SlidePage({ slide, width }: { slide: Slide; width: number }) {
   );
 }
 
-function BarButton({ label, glyph, onPress }: { label: string; glyph: string; onPress: () => void }) {
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function BarButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
   return (
     <Pressable
       testID={`intro-${label.toLowerCase()}`}
@@ -81,7 +86,7 @@ function BarButton({ label, glyph, onPress }: { label: string; glyph: string; on
       onPress={onPress}
       style={styles.button}
     >
-      <Text style={styles.buttonGlyph}>{glyph}</Text>
+      <MaterialIcons name={icon} size={26} color={cssColor(0xffffffff)} />
     </Pressable>
   );
 }
@@ -89,9 +94,9 @@ function BarButton({ label, glyph, onPress }: { label: string; glyph: string; on
 interface IntroSliderProps {
   count: number;
   renderPage: (index: number, width: number) => ReactNode;
-  skipButton: string;
-  nextButton: string;
-  doneButton: string;
+  skipButton: IconName;
+  nextButton: IconName;
+  doneButton: IconName;
   onDone: () => void;
 }
 
@@ -131,7 +136,7 @@ function IntroSlider({ count, renderPage, skipButton, nextButton, doneButton, on
       </ScrollView>
       <View style={styles.bar}>
         <View style={styles.barSide}>
-          {index < last ? <BarButton label="Skip" glyph={skipButton} onPress={() => goTo(last)} /> : null}
+          {index < last ? <BarButton label="Skip" icon={skipButton} onPress={() => goTo(last)} /> : null}
         </View>
         <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${count}`}>
           {Array.from({ length: count }, (_, i) => (
@@ -144,9 +149,9 @@ function IntroSlider({ count, renderPage, skipButton, nextButton, doneButton, on
         </View>
         <View style={[styles.barSide, styles.barEnd]}>
           {index < last ? (
-            <BarButton label="Next" glyph={nextButton} onPress={() => goTo(index + 1)} />
+            <BarButton label="Next" icon={nextButton} onPress={() => goTo(index + 1)} />
           ) : (
-            <BarButton label="Done" glyph={doneButton} onPress={onDone} />
+            <BarButton label="Done" icon={doneButton} onPress={onDone} />
           )}
         </View>
       </View>
@@ -183,9 +188,9 @@ export function IntroScreenView(_props: { screen?: IntroScreen }) {
         <IntroSlider
           count={slides.length}
           renderPage={(i, width) => <SlidePage slide={slides[i]} width={width} />}
-          skipButton={'\u00BB'}
-          nextButton={'\u203A'}
-          doneButton={'\u2713'}
+          skipButton="skip-next"
+          nextButton="chevron-right"
+          doneButton="check"
           onDone={onDonePress}
         />
       )}
@@ -215,7 +220,6 @@ const styles = StyleSheet.create({
   barSide: { width: 64 },
   barEnd: { alignItems: 'flex-end' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonGlyph: { color: cssColor(0xffffffff), fontSize: 24 },
   dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: cssColor(0x66ffffff) },
   dotCurrent: { width: 12, height: 12, borderRadius: 6, backgroundColor: cssColor(globals.activeDotColor) },

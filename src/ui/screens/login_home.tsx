@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
@@ -8,7 +9,7 @@ import { Gradient } from '@/platform/gradient';
 import { AppConfig } from '@/providers/app_config';
 import { useHolder } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
-import { imageUrl } from '@/ui/shared/logo_image';
+import { imageUrl, usePictureSize } from '@/ui/shared/logo_image';
 import { useWillPopScope } from '@/ui/shared/will_pop_scope';
 import { onWillPopS } from './bottom_navigations_bar';
 
@@ -18,6 +19,10 @@ export const LOGO_DELAY_MS = 2000;
 function WelcomeLogo({ file, visible }: { file: string | null; visible: boolean }) {
   const [failed, setFailed] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
+  const uri = file === null ? null : imageUrl('logo', file);
+  const onError = useCallback(() => setFailed(true), []);
+  // Drawn at its own size, as the service made it.
+  const size = usePictureSize(uri, onError);
   useEffect(() => {
     if (visible) Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }).start();
   }, [opacity, visible]);
@@ -28,18 +33,16 @@ function WelcomeLogo({ file, visible }: { file: string | null; visible: boolean 
       testID="welcome-logo"
       accessibilityState={{ expanded: visible }}
     >
-      {file === null || failed ? (
-        <Text style={styles.logoError} accessibilityLabel="Logo unavailable" testID="welcome-logo-error">
-          {'\u26A0'}
-        </Text>
-      ) : (
-        <Image
-          accessibilityLabel="Logo"
-          source={{ uri: imageUrl('logo', file) }}
-          style={styles.logo}
-          resizeMode="contain"
-          onError={() => setFailed(true)}
+      {uri === null || failed ? (
+        <MaterialIcons
+          name="error"
+          size={32}
+          color={cssColor(0xffffffff)}
+          accessibilityLabel="Logo unavailable"
+          testID="welcome-logo-error"
         />
+      ) : (
+        <Image accessibilityLabel="Logo" source={{ uri }} style={size ?? styles.unmeasured} onError={onError} />
       )}
     </Animated.View>
   );
@@ -72,18 +75,18 @@ export function LoginHome() {
 
   return (
     <View style={styles.page}>
-      <View style={StyleSheet.absoluteFill}>
+      {/* The picture at 40 % over the light primary colour, blurred a little. */}
+      <View style={[StyleSheet.absoluteFill, styles.under]}>
         {background !== null ? (
           <Image
             source={{ uri: imageUrl('login', background) }}
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, styles.picture]}
             resizeMode="cover"
             blurRadius={3}
           />
         ) : null}
-        <View style={[StyleSheet.absoluteFill, styles.shade]} />
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         <View style={{ height: 100 }} />
         <WelcomeLogo file={config?.logo ?? null} visible={logoVisible} />
         <View style={{ height: 20 }} />
@@ -110,8 +113,11 @@ export function LoginHome() {
           <Text style={styles.registerText}>Register</Text>
         </Pressable>
       </ScrollView>
-      <View style={styles.footer} pointerEvents="none">
-        <Text style={styles.copyright}>{config?.copyright ?? ''}</Text>
+      {/* The service's footer text keeps to its own strip at the bottom, however long it is. */}
+      <View style={styles.footer} testID="welcome-footer">
+        <ScrollView contentContainerStyle={styles.footerText}>
+          <Text style={styles.copyright}>{config?.copyright ?? ''}</Text>
+        </ScrollView>
       </View>
     </View>
   );
@@ -123,11 +129,12 @@ const ACCENT_GRADIENT = [cssColor(globals.activeDotColor), cssColor(0xff4e8a34)]
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(appTheme.primaryColorLight) },
   center: { alignItems: 'center', justifyContent: 'center' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  column: { paddingHorizontal: 24, paddingBottom: 60 },
+  fill: { flex: 1 },
+  under: { backgroundColor: cssColor(appTheme.primaryColorLight) },
+  picture: { opacity: 0.4 },
+  column: { paddingHorizontal: 24, paddingBottom: 24 },
   logoBox: { alignItems: 'center', justifyContent: 'center', minHeight: 80 },
-  logo: { width: 200, height: 80 },
-  logoError: { color: cssColor(0xffffffff), fontSize: 32 },
+  unmeasured: { width: 0, height: 0 },
   title: { color: cssColor(0xffffffff), fontSize: 22, fontWeight: '600', textAlign: 'center' },
   subtitle: { color: cssColor(0xff9e9e9e), fontSize: 14, textAlign: 'center' },
   button: { height: 50, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
@@ -135,6 +142,7 @@ const styles = StyleSheet.create({
   loginText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600' },
   register: { backgroundColor: cssColor(0xffffffff) },
   registerText: { color: cssColor(0xff000000), fontSize: 16, fontWeight: '600' },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  footer: { maxHeight: 72, paddingHorizontal: 16, paddingBottom: 12 },
+  footerText: { alignItems: 'center' },
   copyright: { color: cssColor(0xffffffff), fontSize: 12, textAlign: 'center' },
 });

@@ -1,31 +1,30 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+import { errorKind, runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
-import { appTheme } from '@/common/styles';
 import { showToast } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { LoginProvider, reloadUserData } from '@/providers/login_provider';
 import { signInWithGoogle, socialLogin } from '@/services/google_sign_in';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
-import { customAppBar } from '@/ui/shared/app_bars';
-import { logoImage } from '@/ui/shared/logo_image';
 import { AppDialog } from '@/ui/widgets/app_dialog';
 import { ResetAlertBoxContainer } from '@/ui/widgets/reset_alert_container';
 import {
   emailValidator,
-  ErrorDialog,
+  FormDialogs,
   FormField,
   pushAfterSignIn,
   loginPasswordValidator,
-  NotVerifiedDialog,
   refusedToast,
   registerHereText,
+  SignInFormPage,
+  SubmitButton,
+  useFormDialog,
 } from '@/ui/widgets/sign_in_widgets';
-
-type Dialog = { kind: 'notVerified'; message: string } | { kind: 'error'; close: () => void } | { kind: 'reset' };
 
 const INTRO =
   'Login to catch up of Ostrevan Tv and view App only originals as we show case local cinematic talent and international App originals';
@@ -45,19 +44,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [waiting, setWaiting] = useState(false);
-  const [dialog, setDialog] = useState<Dialog | null>(null);
-  const closeDialog = useCallback(() => setDialog(null), []);
-
-  const showError = () =>
-    new Promise<void>((resolve) =>
-      setDialog({
-        kind: 'error',
-        close: () => {
-          setDialog(null);
-          resolve();
-        },
-      }),
-    );
+  const { dialog, setDialog, closeDialog, showError } = useFormDialog<{ kind: 'reset' }>();
 
   const saveForm = async (emailText: string, passwordText: string) => {
     const provider = registry.read(LoginProvider);
@@ -80,7 +67,7 @@ export function LoginScreen() {
       }
       setBusy(false);
     } catch (e) {
-      debugLog(`sign-in failed: ${e instanceof Error ? e.name : typeof e}`);
+      debugLog(`sign-in failed: ${errorKind(e)}`);
       await showError();
       setBusy(false);
     }
@@ -88,7 +75,7 @@ export function LoginScreen() {
 
   const onSignIn = () => {
     Keyboard.dismiss();
-    void saveForm(email, password);
+    runInBackground('sign-in', saveForm(email, password));
   };
 
   // A failure once the waiting dialog is up ends the wait the way a refusal does.
@@ -114,117 +101,101 @@ export function LoginScreen() {
         return;
       }
       globals.authToken = model.accessToken;
-      void fetchAppData().catch((e: unknown) => {
-        debugLog(`sign-in reload failed: ${e instanceof Error ? e.name : typeof e}`);
+      fetchAppData().catch((e: unknown) => {
+        debugLog(`sign-in reload failed: ${errorKind(e)}`);
         refused();
       });
     } catch (e) {
-      debugLog(`googlelogin failed: ${e instanceof Error ? e.name : typeof e}`);
+      debugLog(`googlelogin failed: ${errorKind(e)}`);
       refused();
     }
   };
 
   const onGoogle = () => {
-    void signInWithGoogle().then(
+    signInWithGoogle().then(
       (user) => {
         if (user === null) return;
         setGoogleBusy(true);
         setWaiting(true);
-        void googleLogin(user.email, user.uid, user.displayName);
+        runInBackground('Google sign-in', googleLogin(user.email, user.uid, user.displayName));
       },
-      (e: unknown) => debugLog(`Google sign-in failed: ${e instanceof Error ? e.name : typeof e}`),
+      (e: unknown) => debugLog(`Google sign-in failed: ${errorKind(e)}`),
     );
   };
 
   const showGoogle = appConfig.appModel?.config?.googleLogin === 1;
 
   return (
-    <View style={styles.page}>
-      {customAppBar('Login')}
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {logoImage(0.9)}
-        <Text style={styles.intro}>{INTRO}</Text>
-        <FormField
-          testID="login-email"
-          label="Email"
-          icon={'\u2709'}
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-        />
-        <FormField
-          testID="login-password"
-          label="Password"
-          icon={'\u{1F512}'}
-          value={password}
-          onChangeText={setPassword}
-          secure={obscure}
-          error={errors.password}
-          trailing={
-            <Pressable accessibilityRole="button" onPress={() => setObscure((o) => !o)} style={styles.show}>
-              <Text style={styles.showText}>{obscure ? 'Show' : 'Hide'}</Text>
-            </Pressable>
-          }
-        />
-        <View style={styles.forgotRow}>
-          <Pressable accessibilityRole="button" onPress={() => setDialog({ kind: 'reset' })}>
-            <Text style={styles.forgot}>Forgot Password ?</Text>
+    <SignInFormPage
+      title="Login"
+      intro={INTRO}
+      overlay={
+        <>
+          <FormDialogs dialog={dialog} onClose={closeDialog} />
+          {dialog?.kind === 'reset' ? (
+            <AppDialog onDismiss={closeDialog} style={styles.resetBox} testID="reset-dialog">
+              <ResetAlertBoxContainer />
+            </AppDialog>
+          ) : null}
+          {waiting ? (
+            <AppDialog style={styles.waitingBox} testID="waiting-dialog">
+              <View style={styles.waitingRow} accessibilityState={{ busy: googleBusy }}>
+                <ActivityIndicator size="small" color={cssColor(0xff2196f3)} />
+                <Text style={styles.waitingText}>Loading ..</Text>
+              </View>
+            </AppDialog>
+          ) : null}
+        </>
+      }
+    >
+      <FormField
+        testID="login-email"
+        label="Email"
+        kind="email"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+      />
+      <FormField
+        testID="login-password"
+        label="Password"
+        kind="password"
+        value={password}
+        onChangeText={setPassword}
+        secure={obscure}
+        error={errors.password}
+        trailing={
+          <Pressable accessibilityRole="button" onPress={() => setObscure((o) => !o)} style={styles.show}>
+            <Text style={styles.showText}>{obscure ? 'Show' : 'Hide'}</Text>
           </Pressable>
-        </View>
+        }
+      />
+      <View style={styles.forgotRow}>
+        <Pressable accessibilityRole="button" onPress={() => setDialog({ kind: 'reset' })}>
+          <Text style={styles.forgot}>Forgot Password ?</Text>
+        </Pressable>
+      </View>
+      <SubmitButton label="SIGN IN" busy={busy} onPress={onSignIn} testID="sign-in-button" busyTestID="sign-in-busy" />
+      {showGoogle ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="SIGN IN"
-          testID="sign-in-button"
-          onPress={onSignIn}
-          style={styles.button}
+          accessibilityLabel="Google Sign In"
+          testID="google-sign-in-button"
+          onPress={onGoogle}
+          style={[styles.button, styles.google]}
         >
-          {busy ? (
-            <ActivityIndicator testID="sign-in-busy" color={cssColor(0xffffffff)} />
-          ) : (
-            <Text style={styles.buttonText}>SIGN IN</Text>
-          )}
-        </Pressable>
-        {showGoogle ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Google Sign In"
-            testID="google-sign-in-button"
-            onPress={onGoogle}
-            style={[styles.button, styles.google]}
-          >
-            {/* Stands in for the "G" picture of assets/google_logo.png (30 x 30). */}
-            <View style={styles.googleLogo}>
-              <Text style={styles.googleG}>G</Text>
-            </View>
-            <Text style={[styles.buttonText, styles.googleText]}>Google Sign In</Text>
-          </Pressable>
-        ) : null}
-        {registerHereText()}
-      </ScrollView>
-      {dialog?.kind === 'notVerified' ? <NotVerifiedDialog message={dialog.message} onClose={closeDialog} /> : null}
-      {dialog?.kind === 'error' ? <ErrorDialog onClose={dialog.close} /> : null}
-      {dialog?.kind === 'reset' ? (
-        <AppDialog onDismiss={closeDialog} style={styles.resetBox} testID="reset-dialog">
-          <ResetAlertBoxContainer />
-        </AppDialog>
-      ) : null}
-      {waiting ? (
-        <AppDialog style={styles.waitingBox} testID="waiting-dialog">
-          <View style={styles.waitingRow} accessibilityState={{ busy: googleBusy }}>
-            <ActivityIndicator size="small" color={cssColor(0xff2196f3)} />
-            <Text style={styles.waitingText}>Loading ..</Text>
+          <View style={styles.googleLogo}>
+            <FontAwesome name="google" size={24} color={cssColor(0xff4285f4)} />
           </View>
-        </AppDialog>
+          <Text style={[styles.buttonText, styles.googleText]}>Google Sign In</Text>
+        </Pressable>
       ) : null}
-    </View>
+      {registerHereText()}
+    </SignInFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
-  list: { paddingHorizontal: 20, paddingBottom: 24 },
-  intro: { color: cssColor(0xffffffff), textAlign: 'center', fontSize: 14, marginVertical: 16 },
   show: { paddingHorizontal: 8, paddingVertical: 4 },
   showText: { color: cssColor(0xffffffff), fontSize: 12 },
   forgotRow: { alignItems: 'flex-end', marginVertical: 4 },
@@ -241,7 +212,6 @@ const styles = StyleSheet.create({
   buttonText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
   google: { backgroundColor: cssColor(0xffffffff) },
   googleLogo: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  googleG: { color: cssColor(0xff4285f4), fontSize: 22, fontWeight: '700' },
   googleText: { color: cssColor(0xff222222) },
   resetBox: {
     borderRadius: 20,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { imageRoot } from '@/common/service_address';
 import { AppConfig } from '@/providers/app_config';
@@ -9,13 +9,13 @@ export function imageUrl(folder: string, file: string): string {
   return `${imageRoot()}${folder}/${encodeURIComponent(file)}`;
 }
 
-/** The service's logo at its pixel size divided by the scale; rebuilds when the configuration changes. */
-export function LogoImage({ scale }: { scale: number }) {
-  const config = useHolder(AppConfig);
-  const file = config.appModel?.config?.logo ?? null;
-  const uri = file === null ? null : imageUrl('logo', file);
+/** The pixel size of a network picture once known (null before, or when it cannot be read). */
+export function usePictureSize(uri: string | null, onError?: () => void): { width: number; height: number } | null {
   const [size, setSize] = useState<{ uri: string; width: number; height: number } | null>(null);
-
+  const failed = useRef(onError);
+  useEffect(() => {
+    failed.current = onError;
+  }, [onError]);
   useEffect(() => {
     if (uri === null) return;
     let live = true;
@@ -24,14 +24,24 @@ export function LogoImage({ scale }: { scale: number }) {
       (width, height) => {
         if (live) setSize({ uri, width, height });
       },
-      () => undefined,
+      () => {
+        if (live) failed.current?.();
+      },
     );
     return () => {
       live = false;
     };
   }, [uri]);
+  return size !== null && size.uri === uri ? size : null;
+}
 
-  const measured = size !== null && size.uri === uri;
+/** The service's logo at its pixel size divided by the scale; rebuilds when the configuration changes. */
+export function LogoImage({ scale }: { scale: number }) {
+  const config = useHolder(AppConfig);
+  const file = config.appModel?.config?.logo ?? null;
+  const uri = file === null ? null : imageUrl('logo', file);
+  const size = usePictureSize(uri);
+
   return (
     <View testID="logo-row" style={styles.row}>
       {uri !== null ? (
@@ -39,7 +49,7 @@ export function LogoImage({ scale }: { scale: number }) {
           testID="logo-image"
           accessibilityLabel="Logo"
           source={{ uri }}
-          style={measured ? { width: size.width / scale, height: size.height / scale } : styles.unmeasured}
+          style={size ? { width: size.width / scale, height: size.height / scale } : styles.unmeasured}
         />
       ) : null}
     </View>

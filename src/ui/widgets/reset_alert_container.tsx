@@ -9,6 +9,7 @@ import { http } from '@/platform/http';
 import { showToast } from '@/platform/toast';
 import { useNavigator } from '@/ui/navigation';
 import { ForgotPassword } from '@/ui/screens/forgot_password_screen';
+import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { emailValidator } from './sign_in_widgets';
 
 /** Asks the service for a one-time code; answers its status. */
@@ -100,7 +101,8 @@ export function ResetAlertBoxContainer() {
             autoCorrect={false}
             value={email}
             onChangeText={setEmail}
-            style={styles.input}
+            {...themedInput}
+            style={[styles.input, inputStyles.noFocusRing]}
           />
           {emailError !== null ? (
             <Text style={styles.error} testID="reset-email-error">
@@ -118,7 +120,8 @@ export function ResetAlertBoxContainer() {
             placeholderTextColor={cssColor(0xff9e9e9e)}
             value={code}
             onChangeText={setCode}
-            style={[styles.input, styles.codeInput]}
+            {...themedInput}
+            style={[styles.input, styles.codeInput, inputStyles.noFocusRing]}
           />
           <Pressable accessibilityRole="button" onPress={onResend} hitSlop={8}>
             <Text style={[styles.resend, { color: cssColor(globals.activeDotColor) }]}>Resend</Text>

@@ -1,10 +1,24 @@
-import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { forwardRef, useCallback, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import type { HolderContext } from '@/providers/registry';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
+import { appTheme } from '@/common/styles';
+import { customAppBar } from '@/ui/shared/app_bars';
+import { logoImage } from '@/ui/shared/logo_image';
+import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { AlertBox } from './app_dialog';
 
 // Validators of the sign-in forms: the text as typed, untrimmed; null is valid.
@@ -49,13 +63,32 @@ export const refusedToast = {
   textColor: 0xffffffff,
 } as const;
 
+/** What a field holds decides its keyboard and what the system may offer to fill in. */
+export type FieldKind = 'name' | 'email' | 'password';
+
+const kindInput: Record<FieldKind, TextInputProps> = {
+  name: { keyboardType: 'default', autoCapitalize: 'words', textContentType: 'name', autoComplete: 'name' },
+  email: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    textContentType: 'emailAddress',
+    autoComplete: 'email',
+  },
+  password: { keyboardType: 'default', autoCapitalize: 'none', textContentType: 'password', autoComplete: 'password' },
+};
+
+const kindIcon: Record<FieldKind, ComponentProps<typeof MaterialIcons>['name']> = {
+  name: 'person',
+  email: 'mail',
+  password: 'lock',
+};
+
 export interface FormFieldProps {
   label: string;
-  icon: string;
+  kind: FieldKind;
   value: string;
   onChangeText: (text: string) => void;
   error: string | null | undefined;
-  keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   trailing?: ReactNode;
   testID: string;
@@ -63,15 +96,13 @@ export interface FormFieldProps {
 
 /** A labelled text field with a leading icon and its validator's message under it. */
 export const FormField = forwardRef<TextInput, FormFieldProps>(function FormField(
-  { label, icon, value, onChangeText, error, keyboardType, secure, trailing, testID },
+  { label, kind, value, onChangeText, error, secure, trailing, testID },
   ref,
 ) {
   return (
     <View style={styles.field}>
       <View style={[styles.fieldRow, error ? styles.fieldRowError : null]}>
-        <Text style={styles.icon} importantForAccessibility="no">
-          {icon}
-        </Text>
+        <MaterialIcons name={kindIcon[kind]} size={20} style={styles.icon} importantForAccessibility="no" />
         <View style={styles.fieldBody}>
           <Text style={styles.label}>{label}</Text>
           <TextInput
@@ -80,11 +111,11 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
             accessibilityLabel={label}
             value={value}
             onChangeText={onChangeText}
-            keyboardType={keyboardType}
+            {...kindInput[kind]}
+            {...themedInput}
             secureTextEntry={secure}
-            autoCapitalize="none"
             autoCorrect={false}
-            style={styles.input}
+            style={[styles.input, inputStyles.noFocusRing]}
             placeholderTextColor={cssColor(0xff9e9e9e)}
           />
         </View>
@@ -98,6 +129,101 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
     </View>
   );
 });
+
+/** The full-width action of a sign-in form: its label, or a spinner while busy (it stays tappable either way). */
+export function SubmitButton({
+  label,
+  busy,
+  onPress,
+  testID,
+  busyTestID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+  busyTestID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {busy ? (
+        <ActivityIndicator testID={busyTestID} color={cssColor(0xffffffff)} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The page of a sign-in form: the app bar, then a scrolling list with the service logo and the form's intro text. */
+export function SignInFormPage({
+  title,
+  intro,
+  children,
+  overlay,
+}: {
+  title: string;
+  intro: string;
+  children: ReactNode;
+  /** Dialogs, drawn over the whole page. */
+  overlay?: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      {customAppBar(title)}
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {logoImage(0.9)}
+        <Text style={styles.intro}>{intro}</Text>
+        {children}
+      </ScrollView>
+      {overlay}
+    </View>
+  );
+}
+
+/** The dialogs of a sign-in form: not verified, or failed (whose closing the form awaits). */
+export type FormDialog = { kind: 'notVerified'; message: string } | { kind: 'error'; close: () => void };
+
+export function useFormDialog<Extra extends { kind: string } = never>() {
+  const [dialog, setDialog] = useState<FormDialog | Extra | null>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+  /** Opens the error dialog; completes when the user closes it. */
+  const showError = useCallback(
+    () =>
+      new Promise<void>((resolve) =>
+        setDialog({
+          kind: 'error',
+          close: () => {
+            setDialog(null);
+            resolve();
+          },
+        }),
+      ),
+    [],
+  );
+  return { dialog, setDialog, closeDialog, showError };
+}
+
+/** Draws the not-verified or error dialog when one is open. */
+export function FormDialogs({
+  dialog,
+  onClose,
+}: {
+  dialog: FormDialog | { kind: string } | null;
+  onClose: () => void;
+}) {
+  if (dialog === null) return null;
+  if ('message' in dialog && dialog.kind === 'notVerified')
+    return <NotVerifiedDialog message={dialog.message} onClose={onClose} />;
+  if ('close' in dialog && dialog.kind === 'error') return <ErrorDialog onClose={dialog.close} />;
+  return null;
+}
 
 function LinkRow({ plain, link, route }: { plain: string; link: string; route: string }) {
   const navigator = useNavigator();
@@ -147,6 +273,9 @@ export function ErrorDialog({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  intro: { color: cssColor(0xffffffff), textAlign: 'center', fontSize: 14, marginVertical: 16 },
   field: { marginVertical: 8 },
   fieldRow: {
     flexDirection: 'row',
@@ -156,12 +285,22 @@ const styles = StyleSheet.create({
   },
   fieldRowError: { borderBottomColor: cssColor(0xffe57373) },
   fieldBody: { flex: 1 },
-  icon: { color: cssColor(0xffa3a3a3), fontSize: 18, width: 32, textAlign: 'center' },
+  icon: { color: cssColor(0xffa3a3a3), width: 32, textAlign: 'center' },
   label: { color: cssColor(0xffa3a3a3), fontSize: 12 },
   input: { color: cssColor(0xffffffff), fontSize: 16, paddingVertical: 6 },
   error: { color: cssColor(0xffe57373), fontSize: 12, marginTop: 4 },
   linkRow: { alignItems: 'center', paddingVertical: 12 },
   linkPlain: { color: cssColor(0xffffffff), fontStyle: 'italic', fontWeight: '600', fontSize: 14, textAlign: 'center' },
   linkAccent: { fontStyle: 'italic', fontWeight: '700', fontSize: 16 },
+  button: {
+    height: 48,
+    marginTop: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    backgroundColor: cssColor(0xff7db75b),
+  },
+  buttonText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600', letterSpacing: 0.5 },
   successTitle: { textAlign: 'center', fontSize: 22, fontWeight: '700', marginBottom: 16 },
 });
