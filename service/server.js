@@ -42,9 +42,13 @@ const MIME = {
   '.txt': 'text/plain; charset=utf-8',
   '.webp': 'image/webp',
   '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
 };
 
 const reply = (status, body, headers) => ({ status, body, headers });
+// Written in fixture links that point at the service itself; replies carry the real address instead.
+const { SERVICE_ORIGIN_MARK } = require('./fixtures/catalogue');
 const API_AREAS = fs
   .readdirSync(path.join(__dirname, 'api'))
   .filter((n) => n.endsWith('.js'))
@@ -415,6 +419,9 @@ function startServer(options = {}) {
     } else if (typeof body === 'string' && !h['content-type']) {
       h['content-type'] = isJsonText(body) ? 'application/json' : 'text/plain; charset=utf-8';
     }
+    // Links in fixture data that name the service itself get this server's own address.
+    if (typeof payload === 'string' && payload.includes(SERVICE_ORIGIN_MARK))
+      payload = payload.split(SERVICE_ORIGIN_MARK).join(`http://${req.headers.host || `${host}:${port}`}`);
     const buf = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8');
     h['content-length'] = buf.length;
     res.writeHead(status, h);
@@ -579,6 +586,8 @@ function startServer(options = {}) {
           if (p === '/__control' || p.startsWith('/__control/')) return onControl(req, res, url, text);
           if (p.startsWith('/api/')) return onApi(req, res, url, text);
           if (p.startsWith('/images/')) return onImage(req, res, url);
+          // Areas may serve web pages and files of their own under the root (player pages, media).
+          for (const area of API_AREAS) if (area.serve && area.serve({ req, res, url, state, send })) return;
           return onStatic(req, res, url);
         })
         .catch((err) => {
@@ -617,7 +626,16 @@ const FIXTURE_USERS = USERS.map((u) => ({
   token: u.seedToken,
 }));
 
-module.exports = { startServer, SEEDED_TOKENS, FIXTURE_USERS, PASSWORD, RESET_CODE, SECTION_PATHS };
+module.exports = {
+  startServer,
+  SERVICE_ORIGIN_MARK,
+  MIME,
+  SEEDED_TOKENS,
+  FIXTURE_USERS,
+  PASSWORD,
+  RESET_CODE,
+  SECTION_PATHS,
+};
 
 if (require.main === module) {
   const args = process.argv.slice(2);
