@@ -124,6 +124,16 @@ export async function postComment(
   return { ok: true, comment: new Comment({ name, email, comment: text, createdAt: now, updatedAt: now }) };
 }
 
+/**
+ * Adds a posted comment at the end of the title's list. The list lives in the
+ * title record, so the comment shows again for as long as the record lives.
+ */
+export function appendComment(title: Datum, comment: Comment): Comment[] {
+  const next = [...(title.comments ?? []), comment];
+  title.comments = next;
+  return next;
+}
+
 function localNow(): DateTime {
   const d = clock().now();
   return DateTime.local(

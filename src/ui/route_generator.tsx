@@ -11,6 +11,10 @@ import { LoginHome } from './screens/login_home';
 import { LoginScreen } from './screens/login_screen';
 import { MultiScreen, MultiScreenView } from './screens/multi_screen';
 import { RegisterScreen } from './screens/register_screen';
+import { VideoDetailScreen, VideoDetailScreenView } from './screens/video_detail_screen';
+import { ActorScreen, ActorScreenView } from './screens/actor_screen';
+import { ActorsGrid } from './screens/actors_grid';
+import { ActorMoviesGrid, ActorMoviesGridView } from './screens/actor_movies_grid';
 
 export interface RouteSettings {
   name: string;
@@ -72,6 +76,10 @@ const routes: RouteEntry[] = [
   plainRoute('faq', 'sliding', FAQScreen, () => ({})),
   plainRoute('multiScreen', 'sliding', MultiScreenView, () => ({ screen: new MultiScreen() })),
   dataRoute('forgotPassword', 'ordinary', ForgotPassword, (s) => new ForgotPassword(s.email), ForgotPasswordView),
+  dataRoute('videoDetail', 'ordinary', VideoDetailScreen, (s) => new VideoDetailScreen(s.datum), VideoDetailScreenView),
+  dataRoute('actorScreen', 'ordinary', ActorScreen, (s) => new ActorScreen(s.actor), ActorScreenView),
+  plainRoute('actorsGrid', 'ordinary', ActorsGrid, () => ({})),
+  dataRoute('actorMoviesGrid', 'ordinary', ActorMoviesGrid, (s) => new ActorMoviesGrid(s.actor), ActorMoviesGridView),
 ];
 
 export function NoRouteScreen({ name }: { name: string }) {

@@ -1,4 +1,5 @@
 import { Datum } from '@/models/datum';
+import { decideEpisodePlay } from '@/player/player_choice';
 import { DatumType } from '@/models/episode';
 import { SparseList } from '@/models/sparse_list';
 import { UserProfileModel } from '@/models/user_profile_model';
@@ -6,7 +7,6 @@ import {
   audioText,
   commentsSwitchedOn,
   EPISODE_GATE_MESSAGE,
-  episodeAction,
   genreText,
   HEADER_GATE_MESSAGE,
   mayPlay,
@@ -53,55 +53,49 @@ const episode = (links: Record<string, string | null>) => ({
   },
 });
 
+// What the page opens for a tapped episode, in short: the toast, the quality buttons or the player page.
+function opened(links: Record<string, string | null>): string {
+  const c = decideEpisodePlay(episode(links) as never, 'KEY');
+  if (c.open === 'toast') return `toast ${c.text}`;
+  if (c.open === 'dialog') return `quality ${c.dialog.buttons.map((b) => b.label).join(' ')}`;
+  if (c.open === 'nothing') return 'nothing';
+  const s = c.screen;
+  return s.player === 'PlayerEpisode' ? `${s.player} ${s.id}` : `${s.player} ${'url' in s ? s.url : ''}`;
+}
+
 describe('the episode play decision', () => {
   test.each([
-    ['no link at all', {}, { action: 'noLink' }],
-    [
-      'only a 720 link',
-      { url_720: 'https://m.test/720.mp4' },
-      { action: 'quality', qualities: [{ label: '720', url: 'https://m.test/720.mp4' }] },
-    ],
+    ['no link at all', {}, "toast Video URL doesn't exist"],
+    ['only a 720 link', { url_720: 'https://m.test/720.mp4' }, 'quality 720'],
+    ['quality links in order', { url_1080: 'u1080', url_360: 'u360', url_720: 'null' }, 'quality 360 1080'],
     [
       'quality links all "null"',
       { url_360: 'null', url_480: 'null', url_720: 'null', url_1080: 'null' },
-      { action: 'play', kind: 'JS', value: 77 },
+      'PlayerEpisode 77',
     ],
-    ['a Vimeo page', { ready_url: 'https://vimeo.com/123' }, { action: 'play', kind: 'JS', value: 77 }],
+    ['a Vimeo page', { ready_url: 'https://vimeo.com/123' }, 'PlayerEpisode 77'],
     [
       'a YouTube embed',
       { ready_url: 'https://www.youtube.com/embed/abc' },
-      { action: 'play', kind: 'EMD', value: 'https://www.youtube.com/embed/abc' },
+      'IFramePlayerPage https://www.youtube.com/embed/abc',
     ],
-    [
-      'another YouTube page',
-      { ready_url: 'https://www.youtube.com/watch?v=abc' },
-      { action: 'play', kind: 'JS', value: 77 },
-    ],
-    [
-      'a media file',
-      { ready_url: 'https://m.test/a.m3u8' },
-      { action: 'play', kind: 'CUSTOM', value: 'https://m.test/a.m3u8' },
-    ],
-    ['".mp4" alone', { ready_url: '.mp4' }, { action: 'play', kind: 'CUSTOM', value: '.mp4' }],
-    ['a short ready link', { ready_url: 'mp4' }, { action: 'play', kind: 'JS', value: 77 }],
-    ['an empty ready link', { ready_url: '' }, { action: 'play', kind: 'JS', value: 77 }],
+    ['another YouTube page', { ready_url: 'https://www.youtube.com/watch?v=abc' }, 'PlayerEpisode 77'],
+    ['a media file', { ready_url: 'https://m.test/a.m3u8' }, 'MyCustomPlayer https://m.test/a.m3u8'],
+    ['".mp4" alone', { ready_url: '.mp4' }, 'MyCustomPlayer .mp4'],
+    ['a short ready link', { ready_url: 'mp4' }, 'PlayerEpisode 77'],
+    ['an empty ready link', { ready_url: '' }, 'PlayerEpisode 77'],
     [
       'an iframe link beside quality links',
       { iframeurl: 'https://player.test/e/1', url_480: 'https://m.test/480.mp4' },
-      { action: 'play', kind: 'EMD', value: 'https://player.test/e/1' },
+      'IFramePlayerPage https://player.test/e/1',
     ],
     [
       'a Drive page',
       { iframeurl: 'https://drive.google.com/file/d/FILE42/preview ' },
-      { action: 'play', kind: 'CUSTOM', value: 'https://www.googleapis.com/drive/v3/files/FILE42?alt=media&key=' },
+      'MyCustomPlayer https://www.googleapis.com/drive/v3/files/FILE42?alt=media&key=KEY',
     ],
   ])('%s', (_, links, expected) => {
-    expect(episodeAction(episode(links))).toEqual(expected);
-  });
-
-  test('quality buttons come in the order 360, 480, 720, 1080', () => {
-    const a = episodeAction(episode({ url_1080: 'u1080', url_360: 'u360', url_720: 'null' }));
-    expect(a.action === 'quality' && a.qualities.map((q) => q.label)).toEqual(['360', '1080']);
+    expect(opened(links)).toBe(expected);
   });
 });
 

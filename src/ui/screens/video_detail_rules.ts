@@ -5,15 +5,6 @@ import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import type { UserProfileModel } from '@/models/user_profile_model';
-import {
-  DRIVE_FILES_API_ROOT,
-  DRIVE_MEDIA_QUERY,
-  DRIVE_PAGE_PREFIX,
-  MEDIA_FILE_SUFFIXES,
-  VIMEO_PREFIX,
-  YOUTUBE_EMBED_PREFIX,
-  YOUTUBE_PREFIX,
-} from '@/player/video_hosts';
 
 /** The header's gate text: no full stop at its end. */
 export const HEADER_GATE_MESSAGE =
@@ -33,105 +24,6 @@ export function isSubscribed(profile: UserProfileModel | null): boolean {
  */
 export function mayPlay(profile: UserProfileModel | null, title: Datum): boolean {
   return isSubscribed(profile) || title.isFree === 'true';
-}
-
-// ------------------------------------------------------------------ episodes
-
-/** The members of one episode of a season reply that the page reads, kept raw. */
-export type EpisodeJson = Record<string, unknown>;
-
-export interface EpisodeLinks {
-  iframeurl: string | null;
-  readyUrl: string | null;
-  url360: string | null;
-  url480: string | null;
-  url720: string | null;
-  url1080: string | null;
-}
-
-const linkText = (v: unknown): string | null => (v === null || v === undefined ? null : str(v));
-
-/** The six links of an episode's "video_link" (each null when absent). */
-export function episodeLinks(episode: EpisodeJson): EpisodeLinks {
-  const raw = episode['video_link'];
-  const l = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  return {
-    iframeurl: linkText(l['iframeurl']),
-    readyUrl: linkText(l['ready_url']),
-    url360: linkText(l['url_360']),
-    url480: linkText(l['url_480']),
-    url720: linkText(l['url_720']),
-    url1080: linkText(l['url_1080']),
-  };
-}
-
-export interface QualityLink {
-  label: '360' | '480' | '720' | '1080';
-  url: string;
-}
-
-/** The quality links worth offering, in the order 360, 480, 720, 1080: present and not the text "null". */
-export function qualityLinks(links: EpisodeLinks): QualityLink[] {
-  const all: [QualityLink['label'], string | null][] = [
-    ['360', links.url360],
-    ['480', links.url480],
-    ['720', links.url720],
-    ['1080', links.url1080],
-  ];
-  return all
-    .filter((e): e is [QualityLink['label'], string] => e[1] !== null && e[1] !== 'null')
-    .map(([label, url]) => ({ label, url }));
-}
-
-export type PlayerKind = 'CUSTOM' | 'EMD' | 'JS';
-
-export type EpisodeAction =
-  | { action: 'noLink' }
-  | { action: 'quality'; qualities: QualityLink[] }
-  | { action: 'play'; kind: PlayerKind; value: string | number | null };
-
-const startsWith = (link: string, prefix: string): boolean =>
-  link.length >= prefix.length && link.slice(0, prefix.length) === prefix;
-
-const isMediaFile = (link: string): boolean =>
-  MEDIA_FILE_SUFFIXES.some((s) => link.length >= s.length && link.endsWith(s));
-
-/** A Drive page link turned into its file's media link on the Drive files API. */
-export function driveMediaLink(link: string): string {
-  const trimmed = link.trim();
-  const cut = trimmed.lastIndexOf('d/');
-  const id = (cut < 0 ? trimmed : trimmed.slice(cut + 2)).split('/preview').join('');
-  return `${DRIVE_FILES_API_ROOT}${id}${DRIVE_MEDIA_QUERY}`;
-}
-
-/** Which player a tapped episode opens, from its raw links. */
-export function episodeAction(episode: EpisodeJson): EpisodeAction {
-  const links = episodeLinks(episode);
-  const id = (episode['id'] as number | null | undefined) ?? null;
-  const { iframeurl, readyUrl } = links;
-  if (
-    iframeurl === null &&
-    readyUrl === null &&
-    links.url360 === null &&
-    links.url480 === null &&
-    links.url720 === null &&
-    links.url1080 === null
-  )
-    return { action: 'noLink' };
-  if (iframeurl === null) {
-    if (readyUrl === null) {
-      const qualities = qualityLinks(links);
-      return qualities.length > 0 ? { action: 'quality', qualities } : { action: 'play', kind: 'JS', value: id };
-    }
-    if (startsWith(readyUrl, VIMEO_PREFIX)) return { action: 'play', kind: 'JS', value: id };
-    if (startsWith(readyUrl, YOUTUBE_EMBED_PREFIX)) return { action: 'play', kind: 'EMD', value: readyUrl };
-    if (startsWith(readyUrl, YOUTUBE_PREFIX)) return { action: 'play', kind: 'JS', value: id };
-    if (isMediaFile(readyUrl)) return { action: 'play', kind: 'CUSTOM', value: readyUrl };
-    return { action: 'play', kind: 'JS', value: id };
-  }
-  if (startsWith(iframeurl, DRIVE_PAGE_PREFIX))
-    return { action: 'play', kind: 'CUSTOM', value: driveMediaLink(iframeurl) };
-  return { action: 'play', kind: 'EMD', value: iframeurl };
 }
 
 // ------------------------------------------------------------ related titles

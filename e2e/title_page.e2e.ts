@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { test, expect, FIXTURE_USERS, visible } from './fixtures';
+
+interface Account {
+  key: string;
+  token: string;
+}
+interface TitleJson {
+  id: number;
+  title: string;
+  type: 'M' | 'T';
+  live: number;
+  status: number;
+  video_link: { ready_url: string | null } | null;
+  seasons: { id: number; episodes: unknown[] }[] | null;
+}
+
+const account = (key: string): Account => FIXTURE_USERS.find((u: Account) => u.key === key);
+
+/** Starts the app signed in as the account, with a stored viewing profile, so it opens at Home. */
+async function startSignedIn(page: Page, url: string, key: string) {
+  await page.addInitScript((t: string) => {
+    localStorage.setItem('quillora.secure.login', 'true');
+    localStorage.setItem('quillora.secure.authToken', t);
+    localStorage.setItem('quillora.secure.activeScreen', 'Screen1');
+  }, account(key).token);
+  await page.goto(url);
+  await expect(visible(page, 'home-screen')).toBeVisible();
+}
+
+async function catalogue(url: string, key: string): Promise<TitleJson[]> {
+  const res = await fetch(`${url}/api/movietv`, { headers: { authorization: `Bearer ${account(key).token}` } });
+  return ((await res.json()) as { data: TitleJson[] }).data;
+}
+
+/** Opens a home tab and taps the first title row cell that `want` accepts. */
+async function openFromHome(page: Page, menuTab: string, titles: TitleJson[], want: (t: TitleJson) => boolean) {
+  await page.getByRole('tab', { name: menuTab, exact: true }).last().click();
+  await expect(page.getByTestId('title-cell').first()).toBeVisible();
+  const labels = await page
+    .getByTestId('title-cell')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const name = labels.find((l) => titles.some((t) => t.title === l && want(t)));
+  expect(name, 'a fitting title on the home tab').toBeTruthy();
+  await page
+    .getByTestId('title-cell')
+    .and(page.getByLabel(name!, { exact: true }))
+    .first()
+    .click();
+  await expect(visible(page, 'video-detail-header')).toBeVisible();
+  return titles.find((t) => t.title === name)!;
+}
+
+const paidMp4Movie = (t: TitleJson) => t.type === 'M' && t.live === 0 && !!t.video_link?.ready_url?.endsWith('.mp4');
+
+test.describe('the title page', () => {
+  test.beforeEach(async ({ service }) => {
+    await service.control.state({ slides: false });
+  });
+
+  test('a movie from the Home tab: header, description, cast, more like this; it plays', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    const movie = await openFromHome(page, 'Movies', await catalogue(service.url, 'subscribed'), paidMp4Movie);
+    await expect(visible(page, 'detail-title')).toHaveText(movie.title);
+    await expect(visible(page, 'description-text')).toBeVisible();
+    await expect(visible(page, 'cast-row')).toBeVisible();
+    await expect(page.getByText('MORE LIKE THIS').last()).toBeVisible();
+    await expect(visible(page, 'more-like-this')).toBeVisible();
+    await expect(visible(page, 'wishlist-toggle')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/t11-movie-page.png' });
+    await visible(page, 'detail-play').click();
+    await expect(page.locator('video').last()).toBeAttached();
+  });
+
+  test('the wishlist toggle adds and removes the movie', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    const titles = await catalogue(service.url, 'subscribed');
+    const movie = await openFromHome(page, 'Movies', titles, (t) => paidMp4Movie(t) && t.id !== 2 && t.id !== 5);
+    await expect(visible(page, 'wishlist-not-added')).toBeVisible();
+    await visible(page, 'wishlist-toggle').click();
+    await expect(visible(page, 'wishlist-added')).toBeVisible();
+    await visible(page, 'wishlist-toggle').click();
+    await expect(visible(page, 'wishlist-not-added')).toBeVisible();
+    const sent = (await service.control.requests()).map(
+      (r) => `${r.method} ${r.path} ${r.method === 'POST' ? r.body : ''}`,
+    );
+    expect(sent).toContain(`POST addwishlist type=M&id=${movie.id}&value=1`);
+    expect(sent).toContain(`GET removemovie/${movie.id} `);
+  });
+
+  test("a posted comment shows at the end with today's date", async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await openFromHome(page, 'Movies', await catalogue(service.url, 'subscribed'), paidMp4Movie);
+    await page.getByText('MORE DETAILS').last().click();
+    await expect(visible(page, 'comments-section')).toBeVisible();
+    await visible(page, 'comment-add').click();
+    await visible(page, 'comment-post').click();
+    await expect(page.getByText('Comment can not be blank.')).toBeVisible();
+    await visible(page, 'comment-input').fill('<b>Loved</b> it');
+    await visible(page, 'comment-post').click();
+    await expect(page.getByText('Commented Successfully')).toBeVisible();
+    const today = await page.evaluate(() =>
+      new Date().toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+    );
+    const last = page.getByTestId('comment-entry').last();
+    await expect(last).toContainText('Amara Okafor');
+    await expect(last).toContainText(today);
+    await expect(last).toContainText('<b>Loved</b> it');
+  });
+
+  test('a series: switch seasons and play an episode', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    const titles = await catalogue(service.url, 'subscribed');
+    const series = await openFromHome(
+      page,
+      'TV Series',
+      titles,
+      (t) => t.type === 'T' && (t.seasons?.length ?? 0) >= 2,
+    );
+    await expect(visible(page, 'episodes-view')).toBeVisible();
+    await expect(page.getByText('Customers also watched').last()).toBeVisible();
+    await visible(page, 'season-tab-1').click();
+    await expect(visible(page, 'episodes-view')).toBeVisible();
+    const seasonId = series.seasons![1].id;
+    expect((await service.control.requests()).map((r) => r.path)).toContain(`episodes/${seasonId}`);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/t11-series-page.png' });
+    // The second episode of each season carries a ready .mp4 link: the file player opens.
+    await visible(page, 'episode-play-1').click();
+    await expect(page.locator('video').last()).toBeAttached();
+  });
+
+  test('an unsubscribed viewer gets "Unsubscribed User"; Subscribe opens the plans', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'unsubscribed');
+    await openFromHome(page, 'Movies', await catalogue(service.url, 'unsubscribed'), paidMp4Movie);
+    await visible(page, 'detail-play').click();
+    await expect(page.getByText('Unsubscribed User')).toBeVisible();
+    await page.screenshot({ path: 'test-results/t11-gate-dialog.png' });
+    await page.getByRole('button', { name: 'Subscribe' }).click();
+    await expect(page.getByText('Unsubscribed User')).toHaveCount(0);
+    await expect(visible(page, 'video-detail-header')).toBeHidden();
+  });
+
+  test('a cast picture opens the actor page', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await openFromHome(page, 'Movies', await catalogue(service.url, 'subscribed'), paidMp4Movie);
+    await visible(page, 'cast-row').getByRole('button').first().click();
+    await expect(visible(page, 'actor-screen')).toBeVisible();
+    await expect(visible(page, 'actor-name')).not.toBeEmpty();
+    await expect(page.getByText(/^DOB: \d{1,2}\/\d{1,2}\/\d{4}$/).last()).toBeVisible();
+    await page.screenshot({ path: 'test-results/t11-actor-page.png' });
+  });
+});

@@ -1,0 +1,102 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { runInBackground } from '@/common/background';
+import { cssColor } from '@/common/colors';
+import { str } from '@/common/text';
+import type { Actor } from '@/models/genre_model';
+import { DatumType } from '@/models/episode';
+import { ActorMoviesProvider } from '@/providers/actor_movies_provider';
+import { useHolderSelector, useRegistry } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { AppBar } from '@/ui/shared/app_bars';
+import { ServiceImage } from '@/ui/shared/service_image';
+import { detailPlaceholder, DETAIL_FADE_MS } from '@/ui/widgets/video_detail_pictures';
+import { VideoDetailScreen } from './video_detail_screen';
+
+/** The argument of route "actorMoviesGrid": the actor whose titles are listed. */
+export class ActorMoviesGrid {
+  constructor(readonly actor: Actor) {}
+}
+
+/** The titles of one actor, three to a row; `NoMovies` when there are none. */
+export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const [loaded, setLoaded] = useState(false);
+  const titles = useHolderSelector(ActorMoviesProvider, (h) => h.actorMoviesList);
+
+  useEffect(() => {
+    let alive = true;
+    runInBackground('actor titles', async () => {
+      await registry.read(ActorMoviesProvider).getActorsMovies(registry, str(screen.actor.id));
+      if (alive) setLoaded(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [registry, screen.actor.id]);
+
+  let body;
+  if (!loaded) body = <ActivityIndicator style={styles.center} color="#ffffff" testID="actor-movies-loading" />;
+  else if (titles.length === 0) body = <NoMovies />;
+  else
+    body = (
+      <FlashList
+        data={titles}
+        numColumns={3}
+        keyExtractor={(t, i) => `${str(t.id)}-${i}`}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.cell}
+            accessibilityRole="button"
+            accessibilityLabel={str(item.title)}
+            testID={`actor-title-${str(item.id)}`}
+            onPress={() => navigator.pushNamed('videoDetail', new VideoDetailScreen(item))}
+          >
+            <ServiceImage
+              folder={item.type === DatumType.M ? 'movies/thumbnails' : 'tvseries/thumbnails'}
+              file={item.thumbnail}
+              style={styles.picture}
+              placeholder={detailPlaceholder}
+              transition={DETAIL_FADE_MS}
+            />
+          </Pressable>
+        )}
+      />
+    );
+  return (
+    <View style={styles.page} testID="actor-movies-grid">
+      <AppBar title="" />
+      {body}
+    </View>
+  );
+}
+
+/** The empty view of an actor's titles. */
+export function NoMovies() {
+  return (
+    <View style={styles.none} testID="no-movies">
+      <MaterialIcons name="search" size={150} color="#464646" />
+      <Text style={styles.noneText}>No movies or TV series find of this artist</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(0xff222222) },
+  center: { flex: 1 },
+  content: { padding: 15 },
+  cell: { flex: 1, alignItems: 'center', marginBottom: 15, marginHorizontal: 7 },
+  picture: { width: 110, height: 160, borderRadius: 10 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noneText: {
+    marginTop: 25,
+    marginHorizontal: 50,
+    color: 'rgba(255, 255, 255, 0.7)',
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+});
