@@ -11,6 +11,17 @@ import { LoginHome } from './screens/login_home';
 import { LoginScreen } from './screens/login_screen';
 import { MultiScreen, MultiScreenView } from './screens/multi_screen';
 import { RegisterScreen } from './screens/register_screen';
+import { BankPayment } from './gateways/bank_payment';
+import { BraintreePaymentScreen, BraintreePaymentView } from './gateways/braintree_payment';
+import { MomoPayment, MomoPaymentView } from './gateways/momo_payment';
+import { PaystackPayment, PaystackPaymentView } from './gateways/paystack_payment';
+import { PaytmPayment, PaytmPaymentView } from './gateways/paytm_payment';
+import { RazorPayment, RazorPaymentView } from './gateways/razor_payment';
+import { DonationScreen } from './screens/donation_screen';
+import { MembershipScreen } from './screens/membership_screen';
+import { OtherHistoryScreen, PaymentHistoryScreen, StripeHistoryScreen } from './screens/payment_history_screen';
+import { SelectPaymentScreen, SelectPaymentView } from './screens/select_payment_screen';
+import { SubPlanScreen } from './screens/sub_plan_screen';
 import { VideoDetailScreen, VideoDetailScreenView } from './screens/video_detail_screen';
 import { ActorScreen, ActorScreenView } from './screens/actor_screen';
 import { ActorsGrid } from './screens/actors_grid';
@@ -76,6 +87,39 @@ const routes: RouteEntry[] = [
   plainRoute('faq', 'sliding', FAQScreen, () => ({})),
   plainRoute('multiScreen', 'sliding', MultiScreenView, () => ({ screen: new MultiScreen() })),
   dataRoute('forgotPassword', 'ordinary', ForgotPassword, (s) => new ForgotPassword(s.email), ForgotPasswordView),
+  // Plans and payments.
+  plainRoute('membership', 'ordinary', MembershipScreen, () => ({})),
+  plainRoute('donation', 'sliding', DonationScreen, () => ({})),
+  plainRoute('subPlans', 'sliding', SubPlanScreen, () => ({})),
+  dataRoute(
+    'selectPayment',
+    'ordinary',
+    SelectPaymentScreen,
+    (s) => new SelectPaymentScreen(s.index),
+    SelectPaymentView,
+  ),
+  plainRoute('payHistory', 'ordinary', PaymentHistoryScreen, () => ({})),
+  plainRoute('stripeHistory', 'ordinary', StripeHistoryScreen, () => ({})),
+  plainRoute('otherHistory', 'ordinary', OtherHistoryScreen, () => ({})),
+  plainRoute('bank', 'ordinary', BankPayment, () => ({})),
+  dataRoute('razor', 'ordinary', RazorPayment, (s) => new RazorPayment(s.index), RazorPaymentView),
+  dataRoute(
+    'btree',
+    'ordinary',
+    BraintreePaymentScreen,
+    (s) => new BraintreePaymentScreen(s.index),
+    BraintreePaymentView,
+  ),
+  dataRoute(
+    'momo',
+    'ordinary',
+    MomoPayment,
+    // The phone number always starts empty.
+    (s) => new MomoPayment(s.onFinish, s.currency, s.name, '', s.email, s.amount, s.planId),
+    MomoPaymentView,
+  ),
+  dataRoute('paytm', 'ordinary', PaytmPayment, (s) => new PaytmPayment(s.index), PaytmPaymentView),
+  dataRoute('paystack', 'ordinary', PaystackPayment, (s) => new PaystackPayment(s.index), PaystackPaymentView),
   dataRoute('videoDetail', 'ordinary', VideoDetailScreen, (s) => new VideoDetailScreen(s.datum), VideoDetailScreenView),
   dataRoute('actorScreen', 'ordinary', ActorScreen, (s) => new ActorScreen(s.actor), ActorScreenView),
   plainRoute('actorsGrid', 'ordinary', ActorsGrid, () => ({})),

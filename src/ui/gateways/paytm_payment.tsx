@@ -1,0 +1,56 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { PaymentKeyProvider } from '@/providers/payment_key_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { useRegistry } from '@/ui/holder_scope';
+import { BlueButton, GatewayHeader, gatewayStyles as styles, planAt } from './braintree_payment';
+import { GatewayAppBar } from './gateway_app_bar';
+import { PAYTM_MODES, PaytmFlow } from './paytm_flow';
+import { ReceiptDialog } from './receipt_dialog';
+
+/** The Paytm page's argument: the chosen plan's index in the plan list. */
+export class PaytmPayment {
+  constructor(readonly index: number) {}
+}
+
+/** Pays a plan in rupees through the Paytm wallet kit and records the payment with the service. */
+export function PaytmPaymentView({ screen }: { screen: PaytmPayment }) {
+  const registry = useRegistry();
+  const [receipt, setReceipt] = useState<{ date: string; time: string; amount: string } | null>(null);
+  const flow = useMemo(
+    () =>
+      new PaytmFlow(() => planAt(registry, screen.index), {
+        showReceipt: (date, time, amount) => setReceipt({ date, time, amount }),
+      }),
+    [registry, screen],
+  );
+  const keys = registry.read(PaymentKeyProvider).paymentKeyModel;
+  const user = registry.read(UserProfileProvider).userProfileModel?.user ?? null;
+  return (
+    <View style={styles.page} testID="paytm-payment">
+      <GatewayAppBar title="Paytm Payment" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <GatewayHeader mark="paytm" index={screen.index} />
+        <View style={[styles.action, { marginTop: 30, gap: 10 }]}>
+          {PAYTM_MODES.map((m) => (
+            <BlueButton
+              key={m.mode}
+              label={m.label}
+              testID={`paytm-mode-${m.mode}`}
+              onPress={() => flow.press(m.mode, keys?.paytmkey ?? null, keys?.paytmpass ?? null, user?.id ?? null)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      {receipt ? (
+        <ReceiptDialog
+          message="Your transaction successful"
+          date={receipt.date}
+          time={receipt.time}
+          amount={receipt.amount}
+          closeStyle="light"
+        />
+      ) : null}
+    </View>
+  );
+}

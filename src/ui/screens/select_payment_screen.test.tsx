@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { globals, resetGlobals } from '@/common/global';
+import { toastLog } from '@/platform/toast';
+import { AppConfig } from '@/providers/app_config';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { HolderRegistry } from '@/providers/registry';
+import { holderRegistrations } from '@/providers/holders';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
+import { MomoPayment } from '@/ui/gateways/momo_payment';
+import { SelectPaymentScreen, SelectPaymentView } from './select_payment_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SEEDED_TOKENS } = require('../../../service/server.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startCouponStandIn } = require('../../../service/payment_standins.js');
+
+const svc = useFixtureService();
+let coupons: { url: string; requests: unknown[]; close(): Promise<void> };
+
+beforeAll(async () => {
+  coupons = await startCouponStandIn({ secretKey: 'sk_test_standin' });
+});
+afterAll(async () => {
+  await coupons.close();
+});
+beforeEach(() => {
+  resetGlobals();
+  globals.authToken = SEEDED_TOKENS.payer;
+  toastLog.length = 0;
+  coupons.requests.length = 0;
+  delete process.env.EXPO_PUBLIC_COUPON_SECRET_KEY;
+  process.env.EXPO_PUBLIC_COUPON_API_URL = coupons.url;
+});
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_COUPON_API_URL;
+});
+
+async function open(config: Record<string, unknown> = {}, index = 1) {
+  if (Object.keys(config).length) await svc.control.state({ config });
+  const registry = new HolderRegistry(holderRegistrations());
+  await registry.read(AppConfig).getHomeData();
+  await registry.read(UserProfileProvider).getUserProfile();
+  const page = renderPage(SelectPaymentView, { screen: new SelectPaymentScreen(index) }, { registry });
+  await screen.findByTestId('checkout', {}, { timeout: 3000 });
+  return page;
+}
+
+const swipe = (id: string) =>
+  fireEvent(screen.getByTestId(`gateway-card-${id}`), 'accessibilityAction', {
+    nativeEvent: { actionName: 'swipeDown' },
+  });
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('the checkout', () => {
+  test('loads the keys, then shows the plan and the switched-on gateways in the fixed order', async () => {
+    await open();
+    expect((await svc.control.requests({ path: 'stripedetail' })).length).toBe(1);
+    expect(screen.getByText('Select Payment')).toBeTruthy();
+    expect(screen.getByText('Standard')).toBeTruthy();
+    expect(screen.getByText('Efua Boateng')).toBeTruthy();
+    expect(screen.getByTestId('checkout-price').props.children).toBe('9 USD');
+    expect(screen.getByTestId('checkout-price-line').props.children).toBe('( 9.00 USD / month )');
+    const tabs = screen.getAllByRole('tab').map((t) => t.props.testID);
+    expect(tabs).toEqual([
+      'gateway-tab-momoPayment',
+      'gateway-tab-stripe',
+      'gateway-tab-btree',
+      'gateway-tab-paystack',
+      'gateway-tab-bankPayment',
+      'gateway-tab-razorPayment',
+      'gateway-tab-paytmPayment',
+      'gateway-tab-paypalPayment',
+    ]);
+    expect(screen.getByText('Click or swipe down wallet to pay')).toBeTruthy();
+  });
+
+  test('a tap on the MoMo card opens "momo" with the plan and the user', async () => {
+    const { pushed, pushedNames } = await open();
+    fireEvent.press(screen.getByTestId('gateway-card-momoPayment'));
+    const arg = pushed[0].props as { screen: MomoPayment };
+    expect(pushedNames()).toEqual(['momo']);
+    expect([arg.screen.currency, arg.screen.name, arg.screen.phone, arg.screen.amount, arg.screen.planId]).toEqual([
+      'USD',
+      'Efua Boateng',
+      '',
+      '9',
+      2,
+    ]);
+  });
+
+  test.each([
+    ['btree', 'btree'],
+    ['paystack', 'paystack'],
+    ['bankPayment', 'bank'],
+    ['razorPayment', 'razor'],
+    ['paytmPayment', 'paytm'],
+  ])('a swipe on %s opens "%s"', async (id, route) => {
+    const { pushedNames, pushed } = await open();
+    fireEvent.press(screen.getByTestId(`gateway-tab-${id}`));
+    swipe(id);
+    expect(pushedNames()).toEqual([route]);
+    if (route !== 'bank') expect((pushed[0].props as { screen: { index: number } }).screen.index).toBe(1);
+  });
+
+  test('Visa/Mastercard and PayPal stay inert', async () => {
+    const { pushedNames } = await open();
+    for (const id of ['stripe', 'paypalPayment']) {
+      fireEvent.press(screen.getByTestId(`gateway-tab-${id}`));
+      swipe(id);
+      fireEvent.press(screen.getByTestId(`gateway-card-${id}`));
+    }
+    await wait(1100);
+    expect(pushedNames()).toEqual([]);
+    expect(toastLog).toEqual([]);
+  });
+
+  test('with no switch on: "No payment method available"; a failed key load keeps the spinner', async () => {
+    const off = Object.fromEntries(
+      [
+        'momo_payment',
+        'stripe_payment',
+        'braintree',
+        'paystack',
+        'bankdetails',
+        'razorpay_payment',
+        'paytm_payment',
+        'paypal_payment',
+      ].map((k) => [k, 0]),
+    );
+    await open(off);
+    expect(screen.getByText('No payment method available')).toBeTruthy();
+    screen.unmount();
+    await svc.control.override({ path: 'stripedetail', status: 500 });
+    const registry = new HolderRegistry(holderRegistrations());
+    await registry.read(AppConfig).getHomeData();
+    renderPage(SelectPaymentView, { screen: new SelectPaymentScreen(0) }, { registry });
+    await waitFor(async () => expect(await svc.control.requests({ path: 'stripedetail' })).toHaveLength(2));
+    await wait(50);
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+  });
+
+  test('a coupon without the processor key: "Invalid Coupon Code", no request, and the cards are blocked', async () => {
+    const { pushedNames } = await open();
+    fireEvent.press(screen.getByTestId('coupon-box'));
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    expect(screen.getByText('Please Enter Coupon Code')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('coupon-input'), 'SAVE25');
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    await screen.findByText('Invalid Coupon Code');
+    expect(coupons.requests).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('gateway-card-momoPayment'));
+    await wait(1100);
+    expect(pushedNames()).toEqual([]);
+    expect(toastLog).toContain('Coupon is only applicable to Stripe');
+    expect(screen.queryByTestId('coupon-dialog')).toBeNull();
+  });
+
+  test('a valid coupon shows the discount; the cross clears it and the cards open again', async () => {
+    process.env.EXPO_PUBLIC_COUPON_SECRET_KEY = 'sk_test_standin';
+    const { pushedNames } = await open({}, 1);
+    fireEvent.press(screen.getByTestId('coupon-box'));
+    fireEvent.changeText(screen.getByTestId('coupon-input'), 'SAVE25');
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    await screen.findByText('Coupon Applied');
+    expect(screen.getByTestId('coupon-percent').props.children).toBe('25 %');
+    // 25 % off 9
+    expect(screen.getByTestId('coupon-amount').props.children).toBe('6.75 USD');
+    await wait(1100);
+    expect(screen.queryByTestId('coupon-dialog')).toBeNull();
+    expect(screen.getByTestId('checkout')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('coupon-box'));
+    fireEvent.press(screen.getByTestId('coupon-clear'));
+    expect(screen.getByText('Apply Coupon')).toBeTruthy();
+    await wait(1100);
+    fireEvent.press(screen.getByTestId('gateway-card-momoPayment'));
+    expect(pushedNames()).toEqual(['momo']);
+  });
+});
