@@ -20,6 +20,7 @@ import { ActorScreen, ActorScreenView } from './actor_screen';
 import { ActorMoviesGrid, ActorMoviesGridView } from './actor_movies_grid';
 import { VideoDetailScreen, VideoDetailScreenView } from './video_detail_screen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
