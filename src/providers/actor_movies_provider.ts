@@ -1,13 +1,12 @@
-import { apiRoot } from '@/common/service_address';
 import { str } from '@/common/text';
 import { ActorMoviesDetails } from '@/models/actor_movies_details';
 import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
 import type { HolderContext } from './registry';
+import { fetchDecoded } from './request';
 import { enrich } from './title_enrichment';
 
 const kindLetter = (t: Datum): string | null => (t.type === DatumType.M ? 'M' : t.type === DatumType.T ? 'T' : null);
@@ -27,9 +26,12 @@ export class ActorMoviesProvider extends ChangeNotifier {
     const lookups = context.read(MainProvider).lookups();
     const call = ++this.latestCall;
     this.actorMoviesList = [];
-    const res = await http.get(`${apiRoot()}detail/${encodeURIComponent(actorId)}`, { Accept: 'application/json' });
-    if (res.status !== 200) throw new Error("Can't get actor movies data");
-    const details = ActorMoviesDetails.fromJson(JSON.parse(res.body));
+    const details = await fetchDecoded(
+      { path: `detail/${encodeURIComponent(actorId)}`, headers: { Accept: 'application/json' } },
+      200,
+      ActorMoviesDetails.fromJson,
+      "Can't get actor movies data",
+    );
     if (call !== this.latestCall) return details;
     this.actorMoviesDetails = details;
     // Rows per kind and id; a title the filmography lists twice is kept twice.
@@ -38,13 +40,15 @@ export class ActorMoviesProvider extends ChangeNotifier {
       const key = `${str(row.type)}:${str(row.id)}`;
       rows.set(key, (rows.get(key) ?? 0) + 1);
     }
-    const list = this.actorMoviesList;
+    const list: Datum[] = [];
     for (const t of catalogue) {
       const kind = kindLetter(t);
       if (kind === null) continue;
       const n = rows.get(`${kind}:${str(t.id)}`) ?? 0;
       for (let i = 0; i < n; i++) list.push(enrich(t, lookups));
     }
+    // A new list: the empty one put in place at the call may already be held by a view.
+    this.actorMoviesList = list;
     this.notifyListeners();
     return details;
   }

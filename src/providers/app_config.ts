@@ -1,9 +1,8 @@
-import { apiRoot } from '@/common/service_address';
 import { AppModel } from '@/models/app_model';
 import { Block } from '@/models/block';
 import { Plan } from '@/models/plans_model';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
+import { fetchDecoded } from './request';
 
 /** The service's app configuration (GET "home"): the model, the intro slides and the plans on offer. */
 export class AppConfig extends ChangeNotifier {
@@ -12,9 +11,12 @@ export class AppConfig extends ChangeNotifier {
   planList: Plan[] = [];
 
   async getHomeData(): Promise<AppModel> {
-    const res = await http.get(`${apiRoot()}home`, { Accept: 'application/json' });
-    if (res.status !== 200) throw new Error("Can't get home data");
-    const model = AppModel.fromJson(JSON.parse(res.body));
+    const model = await fetchDecoded(
+      { path: 'home', headers: { Accept: 'application/json' } },
+      200,
+      AppModel.fromJson,
+      "Can't get home data",
+    );
     this.appModel = model;
     this.slides = (model.blocks ?? []).map(
       (b) =>

@@ -1,16 +1,18 @@
-import { apiRoot } from '@/common/service_address';
 import { FaqModel } from '@/models/faq_model';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
+import { fetchDecoded } from './request';
 
 /** The service's frequently asked questions. */
 export class FAQProvider extends ChangeNotifier {
   faqModel: FaqModel | null = null;
 
   async fetchFAQ(): Promise<FaqModel> {
-    const res = await http.get(`${apiRoot()}faq`, { 'content-type': 'application/json' });
-    if (res.status !== 200) throw new Error("Can't faq data");
-    const model = FaqModel.fromJson(JSON.parse(res.body));
+    const model = await fetchDecoded(
+      { path: 'faq', headers: { 'content-type': 'application/json' } },
+      200,
+      FaqModel.fromJson,
+      "Can't faq data",
+    );
     this.faqModel = model;
     this.notifyListeners();
     return model;

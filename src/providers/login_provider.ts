@@ -1,16 +1,15 @@
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
 import { str } from '@/common/text';
 import { LoginModel } from '@/models/login_model';
 import { deviceOs } from '@/platform/device_os';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { FAQProvider } from './faq_provider';
 import { MainProvider } from './main_provider';
 import { MenuProvider } from './menu_provider';
 import { MovieTVProvider } from './movie_tv_provider';
 import type { HolderContext } from './registry';
+import { callApi } from './request';
 import { SliderProvider } from './slider_provider';
 import { UserProfileProvider } from './user_profile_provider';
 
@@ -111,7 +110,9 @@ export class LoginProvider extends ChangeNotifier {
     const loaders = lookUp(context);
     this.clearOutcome();
     try {
-      const res = await http.post(`${apiRoot()}login`, {
+      const res = await callApi({
+        method: 'POST',
+        path: 'login',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ email, password, platform: deviceOs() }),
       });
@@ -147,7 +148,9 @@ export class LoginProvider extends ChangeNotifier {
   async register(name: string, email: string, password: string, context: HolderContext): Promise<LoginOutcome> {
     const loaders = lookUp(context);
     this.clearOutcome();
-    const res = await http.post(`${apiRoot()}register`, {
+    const res = await callApi({
+      method: 'POST',
+      path: 'register',
       headers: { Accept: 'application/json' },
       body: { email, password, name },
     });
@@ -166,5 +169,22 @@ export class LoginProvider extends ChangeNotifier {
       this.success = false;
     }
     return this.outcome();
+  }
+
+  /**
+   * Asks the service to mail a password-reset code to the address as typed
+   * (no sign-in, no header); answers the status. Only a transport failure throws.
+   */
+  async requestResetCode(email: string): Promise<number> {
+    const res = await callApi({ method: 'POST', path: 'forgotpassword', body: { email } });
+    debugLog(`forgotpassword: ${res.status}`);
+    return res.status;
+  }
+
+  /** Checks a reset code for the address with the service; answers the status. Only a transport failure throws. */
+  async verifyResetCode(email: string, code: string): Promise<number> {
+    const res = await callApi({ method: 'POST', path: 'verifycode', body: { email, code } });
+    debugLog(`OTP res: ${res.status}`);
+    return res.status;
   }
 }

@@ -1,11 +1,8 @@
 import { debugLog } from '@/common/debug_log';
 import { DecodeError } from '@/models/decode_error';
-import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
-import { str } from '@/common/text';
 import { Actor, Audio, Director, Genre, GenreModel } from '@/models/genre_model';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
+import { bearer, fetchDecoded } from './request';
 import { Lookups } from './title_enrichment';
 
 /**
@@ -27,12 +24,12 @@ export class MainProvider extends ChangeNotifier {
 
   async getMainApiData(): Promise<GenreModel> {
     try {
-      const res = await http.get(`${apiRoot()}main`, {
-        Accept: 'application/json',
-        authorization: `Bearer ${str(globals.authToken)}`,
-      });
-      if (res.status !== 200) throw new Error("Can't get main API data");
-      const model = GenreModel.fromJson(JSON.parse(res.body));
+      const model = await fetchDecoded(
+        { path: 'main', headers: { Accept: 'application/json', authorization: bearer() } },
+        200,
+        GenreModel.fromJson,
+        "Can't get main API data",
+      );
       this.genreModel = model;
       this.genreList = (model.genre ?? []).map(
         (g) => new Genre({ id: g.id, createdAt: g.createdAt, updatedAt: g.updatedAt, name: g.name }),

@@ -1,15 +1,13 @@
 import { debugLog } from '@/common/debug_log';
-import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
 import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import { MenuByCategory } from '@/models/menu_by_category';
 import { NewListModel } from '@/models/new_list_model';
-import { http, request } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
+import { bearer, callClient, fetchDecoded } from './request';
 import { enrich, freeSeriesCopy, type Lookups, movieCopy, seriesCopy, tvCopy } from './title_enrichment';
 
 /** How a section turns a reply title into the copy it keeps. */
@@ -123,22 +121,33 @@ export class MenuDataProvider extends ChangeNotifier {
     this.menuCatMoviesList = [];
     this.menuCatTvSeriesList = [];
     this.menuCatLiveList = [];
-    const res = await http.get(`${apiRoot()}MenuByCategory/${str(menuId)}`, {
-      'content-type': 'application/json',
-      authorization: `Bearer ${str(globals.authToken)}`,
-    });
-    if (res.status !== 200) throw new Error("Can't get menus data");
-    const model = MenuByCategory.fromJson(JSON.parse(res.body));
+    const model = await fetchDecoded(
+      {
+        path: `MenuByCategory/${str(menuId)}`,
+        headers: { 'content-type': 'application/json', authorization: bearer() },
+      },
+      200,
+      MenuByCategory.fromJson,
+      "Can't get menus data",
+    );
     if (!this.isLatest('menu', call)) return model;
     this.menuByCategoryModel = model;
     if (model.data !== null) {
-      const all = this.menuDataList;
+      // New lists, published together: the empty ones put in place at the call may be held by views.
+      const all: Datum[] = [];
+      const movies: Datum[] = [];
+      const series: Datum[] = [];
+      const live: Datum[] = [];
       for (const group of model.data) for (const t of group) all.push(enrich(t, lookups));
       for (const t of all) {
-        if (t.type === DatumType.M) this.menuCatMoviesList.push(movieCopy(t, lookups));
-        else this.menuCatTvSeriesList.push(seriesCopy(t, lookups));
+        if (t.type === DatumType.M) movies.push(movieCopy(t, lookups));
+        else series.push(seriesCopy(t, lookups));
       }
-      for (const t of this.menuCatMoviesList) if (isLive(t)) this.menuCatLiveList.push(movieCopy(t, lookups));
+      for (const t of movies) if (isLive(t)) live.push(movieCopy(t, lookups));
+      this.menuDataList = all;
+      this.menuCatMoviesList = movies;
+      this.menuCatTvSeriesList = series;
+      this.menuCatLiveList = live;
     }
     this.notifyListeners();
     return model;
@@ -197,18 +206,21 @@ export class MenuDataProvider extends ChangeNotifier {
     this[section.list] = [];
     const lookups = context.read(MainProvider).lookups();
     const call = this.startCall(name);
-    const res = await request(`${apiRoot()}${section.path}`, {
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${str(globals.authToken)}` },
+    const res = await callClient({
+      path: section.path,
+      headers: { 'content-type': 'application/json', authorization: bearer() },
     });
     // The body carries commenters' names and e-mail addresses: log its size, never its content.
     if (section.logBody) debugLog(`Free tv --- ${res.text.length} characters`);
     const titles = NewListModel.fromJson(JSON.parse(res.text)).data ?? [];
     if (!this.isLatest(name, call)) return this[section.list];
-    const kept = this[section.list];
+    const kept: Datum[] = [];
     for (const t of titles) {
       if (section.logTitles) debugLog('checking channe');
       kept.push(finalCopy(section.form, t, lookups));
     }
+    // A new list in place of the empty one of the call, which a view may already hold.
+    this[section.list] = kept;
     this.notifyListeners();
     return kept;
   }

@@ -1,10 +1,7 @@
-import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
-import { str } from '@/common/text';
 import { Menu, MenuModel } from '@/models/menu_model';
-import { http } from '@/platform/http';
 import { pushMessaging } from '@/platform/push_messaging';
 import { ChangeNotifier } from './change_notifier';
+import { bearer, callApi, fetchDecoded, wipeSignIn } from './request';
 
 /** The catalogue menus (one home tab each), and the upload of the device's push token. */
 export class MenuProvider extends ChangeNotifier {
@@ -13,17 +10,13 @@ export class MenuProvider extends ChangeNotifier {
   menuList: Menu[] = [];
 
   async getMenus(): Promise<MenuModel> {
-    const res = await http.get(`${apiRoot()}menu`, {
-      Accept: 'application/json',
-      authorization: `Bearer ${str(globals.authToken)}`,
-    });
-    if (res.status === 401) {
-      // The service no longer accepts this sign-in: forget every stored key.
-      await globals.storage.deleteAll();
-      throw new Error("Can't get menus");
-    }
-    if (res.status !== 200) throw new Error("Can't get menus");
-    const model = MenuModel.fromJson(JSON.parse(res.body));
+    const model = await fetchDecoded(
+      { path: 'menu', headers: { Accept: 'application/json', authorization: bearer() } },
+      200,
+      MenuModel.fromJson,
+      "Can't get menus",
+      { onUnauthorized: wipeSignIn },
+    );
     this.menuModel = model;
     this.menuList = (model.menu ?? [])
       .map(
@@ -46,8 +39,10 @@ export class MenuProvider extends ChangeNotifier {
   async updateFCMToken(): Promise<void> {
     const token = await pushMessaging.getToken();
     if (token === null) return;
-    await http.post(`${apiRoot()}notification-token/update`, {
-      headers: { authorization: `Bearer ${str(globals.authToken)}`, Accept: 'application/json' },
+    await callApi({
+      method: 'POST',
+      path: 'notification-token/update',
+      headers: { authorization: bearer(), Accept: 'application/json' },
       body: { notification_token: token },
     });
   }

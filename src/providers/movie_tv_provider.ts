@@ -1,16 +1,14 @@
 import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
-import { str } from '@/common/text';
 import { Comment } from '@/models/comment';
 import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import type { Actor, Genre } from '@/models/genre_model';
 import { MovieTv } from '@/models/movie_tv';
 import { Season } from '@/models/seasons';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
+import { bearer, fetchDecoded } from './request';
 import { catalogueEnrich, enrich, Lookups, rebuildEpisode } from './title_enrichment';
 
 /** The whole catalogue (GET "movietv") as every title, the series, the movies and the top titles. */
@@ -24,17 +22,16 @@ export class MovieTVProvider extends ChangeNotifier {
   async getMoviesTVData(context: HolderContext): Promise<MovieTv> {
     const lookups = context.read(MainProvider).lookups();
     const token = await globals.storage.read('authToken');
-    const res = await http.get(`${apiRoot()}movietv`, {
-      'content-type': 'application/json',
-      authorization: `Bearer ${str(token)}`,
-    });
-    if (res.status !== 200) throw new Error("Can't get movies and tv series");
-    const model = MovieTv.fromJson(JSON.parse(res.body));
+    const model = await fetchDecoded(
+      { path: 'movietv', headers: { 'content-type': 'application/json', authorization: bearer(token) } },
+      200,
+      MovieTv.fromJson,
+      "Can't get movies and tv series",
+    );
     this.movieTvModel = model;
     this.fetchMovieTVSeriesList(model, lookups.genreList, lookups.actorList);
     this.tvSeriesList = [];
     this.moviesList = [];
-    this.topVideoList = [];
     this.fetchTVSeriesList(this.movieTvList, lookups.genreList, lookups.actorList);
     this.topVideoList = topTitles(model, this.moviesList, this.tvSeriesList, lookups).filter((t) => t.status !== 0);
     this.notifyListeners();
@@ -49,18 +46,23 @@ export class MovieTVProvider extends ChangeNotifier {
     );
   }
 
-  /** Appends a further copy of each title to `tvSeriesList` (series) or `moviesList` (the rest, without seasons). */
+  /**
+   * A further copy of each title after those already in `tvSeriesList` (series)
+   * or `moviesList` (the rest, without seasons), published as two new lists.
+   */
   fetchTVSeriesList(titles: readonly Datum[], genreList: readonly Genre[], actorList: readonly Actor[]): void {
     const lookups = new Lookups(genreList, actorList, [], []);
+    const series = this.tvSeriesList.slice();
+    const movies = this.moviesList.slice();
     for (const t of titles) {
       if (t.type === DatumType.T) {
-        this.tvSeriesList.push(
-          catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)),
-        );
+        series.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)));
       } else {
-        this.moviesList.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), null));
+        movies.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), null));
       }
     }
+    this.tvSeriesList = series;
+    this.moviesList = movies;
   }
 }
 

@@ -1,11 +1,11 @@
 import { globals } from '@/common/global';
 import { apiRoot } from '@/common/service_address';
 import { str } from '@/common/text';
-import { http, type Body, type Headers, type HttpResponse } from '@/platform/http';
+import { http, request, type Body, type ClientResponse, type Headers, type HttpResponse } from '@/platform/http';
 
-/** The "authorization" header value of the signed-in user. */
-export function bearer(): string {
-  return `Bearer ${str(globals.authToken)}`;
+/** The "authorization" header value of the signed-in user, or of the token given (read from the store, say). */
+export function bearer(token: string | null = globals.authToken): string {
+  return `Bearer ${str(token)}`;
 }
 
 export interface ApiCall {
@@ -24,10 +24,23 @@ export function callApi(call: ApiCall): Promise<HttpResponse> {
   return http.post(url, { headers: call.headers ?? {}, body: call.body });
 }
 
+/**
+ * Sends one GET over the configurable client, which fails a transport error
+ * or a status outside 200 to 299 with its own error (an HttpError).
+ */
+export function callClient(call: Omit<ApiCall, 'method' | 'body'>): Promise<ClientResponse> {
+  return request(`${apiRoot()}${call.path}`, { headers: call.headers ?? {} });
+}
+
 export type StatusRule = number | ((status: number) => boolean);
 
 export function accepts(rule: StatusRule, status: number): boolean {
   return typeof rule === 'number' ? status === rule : rule(status);
+}
+
+export interface FetchOptions {
+  /** Runs, and is awaited, before the failure is thrown for a 401 the rule does not accept. */
+  onUnauthorized?: () => unknown;
 }
 
 /**
@@ -39,11 +52,18 @@ export async function fetchDecoded<T>(
   rule: StatusRule,
   decode: (json: unknown) => T,
   failure: string,
+  options: FetchOptions = {},
 ): Promise<T> {
   const res = await callApi(call);
-  if (!accepts(rule, res.status)) throw new Error(failure);
+  if (!accepts(rule, res.status)) {
+    if (res.status === 401 && options.onUnauthorized) await options.onUnauthorized();
+    throw new Error(failure);
+  }
   return decode(JSON.parse(res.body));
 }
+
+/** Every status: the reply is read whatever it is. */
+export const anyStatus: StatusRule = () => true;
 
 /** The service no longer accepts this sign-in: every stored key goes. */
 export async function wipeSignIn(): Promise<void> {

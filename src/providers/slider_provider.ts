@@ -1,9 +1,6 @@
-import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
-import { str } from '@/common/text';
 import { SliderModel } from '@/models/slider_model';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
+import { anyStatus, bearer, fetchDecoded } from './request';
 
 /** The slides of the home carousel. */
 export class SliderProvider extends ChangeNotifier {
@@ -11,11 +8,12 @@ export class SliderProvider extends ChangeNotifier {
 
   /** Any status whose body reads as a slider reply counts: an error object reads as no slides. */
   async getSlider(): Promise<SliderModel> {
-    const res = await http.get(`${apiRoot()}slider`, {
-      'content-type': 'application/json',
-      authorization: `Bearer ${str(globals.authToken)}`,
-    });
-    const model = SliderModel.fromJson(JSON.parse(res.body));
+    const model = await fetchDecoded(
+      { path: 'slider', headers: { 'content-type': 'application/json', authorization: bearer() } },
+      anyStatus,
+      SliderModel.fromJson,
+      "Can't get slider",
+    );
     this.sliderModel = model;
     this.notifyListeners();
     return model;

@@ -1,9 +1,6 @@
-import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
-import { str } from '@/common/text';
 import { UserProfileModel } from '@/models/user_profile_model';
-import { http } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
+import { bearer, fetchDecoded } from './request';
 
 /** The signed-in user's account and membership. Its load never fails: it completes with null instead. */
 export class UserProfileProvider extends ChangeNotifier {
@@ -14,13 +11,13 @@ export class UserProfileProvider extends ChangeNotifier {
   async getUserProfile(): Promise<UserProfileModel | null> {
     this.signInRejected = false;
     try {
-      const res = await http.get(`${apiRoot()}userProfile`, {
-        Accept: 'application/json',
-        authorization: `Bearer ${str(globals.authToken)}`,
-      });
-      this.signInRejected = res.status === 401;
-      if (res.status !== 200) return null;
-      const model = UserProfileModel.fromJson(JSON.parse(res.body));
+      const model = await fetchDecoded(
+        { path: 'userProfile', headers: { Accept: 'application/json', authorization: bearer() } },
+        200,
+        UserProfileModel.fromJson,
+        "Can't get the user profile",
+        { onUnauthorized: () => (this.signInRejected = true) },
+      );
       this.userProfileModel = model;
       this.notifyListeners();
       return model;

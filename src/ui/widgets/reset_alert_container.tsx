@@ -1,23 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
-import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
 import { Gradient } from '@/platform/gradient';
-import { http } from '@/platform/http';
 import { showToast } from '@/platform/toast';
+import { LoginProvider } from '@/providers/login_provider';
+import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { ForgotPassword } from '@/ui/screens/forgot_password_screen';
 import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { emailValidator } from './sign_in_widgets';
-
-/** Asks the service for a one-time code; answers its status. */
-async function requestCode(email: string): Promise<number> {
-  const res = await http.post(`${apiRoot()}forgotpassword`, { body: { email } });
-  debugLog(`forgotpassword: ${res.status}`);
-  return res.status;
-}
 
 /**
  * The password-reset code form: the address, then the code the service sent
@@ -26,6 +19,7 @@ async function requestCode(email: string): Promise<number> {
  */
 export function ResetAlertBoxContainer() {
   const navigator = useNavigator();
+  const login = useRegistry().read(LoginProvider);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [codeHidden, setCodeHidden] = useState(true);
@@ -37,7 +31,15 @@ export function ResetAlertBoxContainer() {
 
   // Each request takes the texts held when it is started.
   const sendOtp = async (address: string) => {
-    const status = await requestCode(address);
+    let status: number;
+    try {
+      status = await login.requestResetCode(address);
+    } catch (e) {
+      // No reply at all is as much a failed send as a refused one: back to the address.
+      showToast('Error in sending OTP');
+      emailVisibility();
+      throw e;
+    }
     if (status === 200) {
       otpVisibility();
     } else if (status === 401) {
@@ -50,15 +52,9 @@ export function ResetAlertBoxContainer() {
   };
 
   const verifyOtp = async (address: string, otp: string) => {
-    const res = await http.post(`${apiRoot()}verifycode`, { body: { email: address, code: otp } });
-    debugLog(`OTP res: ${res.status}`);
-    if (res.status === 200) navigator.pushNamed('forgotPassword', new ForgotPassword(address));
+    const status = await login.verifyResetCode(address, otp);
+    if (status === 200) navigator.pushNamed('forgotPassword', new ForgotPassword(address));
     else showToast('Invalid OTP');
-  };
-
-  // A request without a reply changes nothing; the form stays where it is.
-  const quietly = (task: Promise<void>, what: string) => {
-    void task.catch((e: unknown) => debugLog(`${what} failed: ${e instanceof Error ? e.name : typeof e}`));
   };
 
   const onAction = () => {
@@ -66,24 +62,28 @@ export function ResetAlertBoxContainer() {
       const error = emailHidden ? null : emailValidator(email);
       setEmailError(error);
       if (error !== null) return;
-      quietly(sendOtp(email), 'forgotpassword');
+      runInBackground('forgotpassword', sendOtp(email));
       emailVisibility();
     } else {
-      quietly(verifyOtp(email, code), 'verifycode');
+      // A code check without a reply changes nothing; the form stays at the code stage.
+      runInBackground('verifycode', verifyOtp(email, code));
     }
   };
 
   // A new code for the same address; the form stays at the code stage.
-  const onResend = () => {
-    quietly(
-      requestCode(email).then((status) => {
-        if (status === 200) showToast('OTP Sent');
-        else if (status === 401) showToast("Email address doesn't exist.");
-        else showToast('Error in sending OTP');
-      }),
-      'forgotpassword',
-    );
+  const resend = async () => {
+    let status: number;
+    try {
+      status = await login.requestResetCode(email);
+    } catch (e) {
+      showToast('Error in sending OTP');
+      throw e;
+    }
+    if (status === 200) showToast('OTP Sent');
+    else if (status === 401) showToast("Email address doesn't exist.");
+    else showToast('Error in sending OTP');
   };
+  const onResend = () => runInBackground('forgotpassword', resend());
 
   return (
     <View style={styles.form} testID="reset-form">
