@@ -18,7 +18,7 @@ class Shown {
 const ShownView = ({ screen: s }: { screen: Shown }) => <Text>{`shown ${s.title}`}</Text>;
 
 describe('the route table', () => {
-  test.each(['home', 'Home', 'home ', 'nowhere', ''])('%p opens the no-route page naming it', (name) => {
+  test.each(['Home', 'home ', 'nowhere', ''])('%p opens the no-route page naming it', (name) => {
     const p = RouteGenerator.generateRoute({ name });
     expect(p.view).toBe(NoRouteScreen);
     expect(p.props).toEqual({ name });
@@ -35,6 +35,10 @@ describe('the route table', () => {
     ['loadingScreen', 'ordinary'],
     ['faq', 'sliding'],
     ['multiScreen', 'sliding'],
+    ['home', 'ordinary'],
+    ['appSettings', 'sliding'],
+    ['topVideos', 'ordinary'],
+    ['blogList', 'sliding'],
   ])('%p opens its own screen as a %s page', (name, kind) => {
     const p = RouteGenerator.generateRoute({ name });
     expect(p.view).not.toBe(NoRouteScreen);
@@ -96,13 +100,13 @@ describe('the application object', () => {
     const p = appRoutes('start')('splash', new SplashScreen('other'));
     expect(p.view).toBe(SplashScreenView);
     expect((p.props as { screen: SplashScreen }).screen.token).toBe('start');
-    expect(appRoutes('start')('home', null).view).toBe(NoRouteScreen);
+    expect(appRoutes('start')('nowhere', null).view).toBe(NoRouteScreen);
   });
 
   test('pushes a named page on top of the current one', async () => {
     const pushed: Page[] = [];
     const resolve = appRoutes(null);
-    const initial = { name: null, view: Pusher as never, props: { name: 'home' }, kind: 'ordinary' as const };
+    const initial = { name: null, view: Pusher as never, props: { name: 'nowhere' }, kind: 'ordinary' as const };
     render(
       <AppNavigatorHost
         theme={navigationTheme(buildDarkTheme())}
@@ -111,8 +115,8 @@ describe('the application object', () => {
         onPush={(p) => pushed.push(p)}
       />,
     );
-    fireEvent.press(await screen.findByText('push home'));
-    expect(await screen.findByText('No route defined for home')).toBeTruthy();
-    expect(pushed.map((p) => p.name)).toEqual(['home']);
+    fireEvent.press(await screen.findByText('push nowhere'));
+    expect(await screen.findByText('No route defined for nowhere')).toBeTruthy();
+    expect(pushed.map((p) => p.name)).toEqual(['nowhere']);
   });
 });

@@ -22,10 +22,16 @@ import { MembershipScreen } from './screens/membership_screen';
 import { OtherHistoryScreen, PaymentHistoryScreen, StripeHistoryScreen } from './screens/payment_history_screen';
 import { SelectPaymentScreen, SelectPaymentView } from './screens/select_payment_screen';
 import { SubPlanScreen } from './screens/sub_plan_screen';
+import { AppSettingsScreen, AppSettingsScreenView } from './screens/app_settings_screen';
+import { BlogListScreen, BlogListScreenView, BlogScreen } from './screens/blog_list_screen';
+import { BlogScreenView } from './screens/blog_screen';
+import { MyBottomNavigationBar, MyBottomNavigationBarView } from './screens/bottom_navigations_bar';
+import { TopGridView } from './screens/top_grid_view';
 import { VideoDetailScreen, VideoDetailScreenView } from './screens/video_detail_screen';
 import { ActorScreen, ActorScreenView } from './screens/actor_screen';
 import { ActorsGrid } from './screens/actors_grid';
 import { ActorMoviesGrid, ActorMoviesGridView } from './screens/actor_movies_grid';
+import { GridMovieTV, GridMovieTVView, VideoGridScreen, VideoGridScreenView } from './screens/video_grid_screen';
 
 export interface RouteSettings {
   name: string;
@@ -120,10 +126,32 @@ const routes: RouteEntry[] = [
   ),
   dataRoute('paytm', 'ordinary', PaytmPayment, (s) => new PaytmPayment(s.index), PaytmPaymentView),
   dataRoute('paystack', 'ordinary', PaystackPayment, (s) => new PaystackPayment(s.index), PaystackPaymentView),
+  plainRoute('home', 'ordinary', MyBottomNavigationBarView, () => ({ screen: new MyBottomNavigationBar() })),
+  plainRoute('appSettings', 'sliding', AppSettingsScreenView, () => ({ screen: new AppSettingsScreen() })),
+  plainRoute('topVideos', 'ordinary', TopGridView, () => ({})),
+  dataRoute(
+    'genreVideos',
+    'ordinary',
+    VideoGridScreen,
+    (s) => new VideoGridScreen(s.id, s.title, s.titles),
+    VideoGridScreenView,
+  ),
+  dataRoute('gridVideos', 'ordinary', GridMovieTV, (s) => new GridMovieTV(s.type), GridMovieTVView),
+  plainRoute('blogList', 'sliding', BlogListScreenView, () => ({ screen: new BlogListScreen() })),
+  dataRoute('blog', 'ordinary', BlogScreen, (s) => new BlogScreen(s.index), BlogScreenView),
+  // Routes whose pages come later: named in the table, they show the no-route page until then.
   dataRoute('videoDetail', 'ordinary', VideoDetailScreen, (s) => new VideoDetailScreen(s.datum), VideoDetailScreenView),
   dataRoute('actorScreen', 'ordinary', ActorScreen, (s) => new ActorScreen(s.actor), ActorScreenView),
   plainRoute('actorsGrid', 'ordinary', ActorsGrid, () => ({})),
   dataRoute('actorMoviesGrid', 'ordinary', ActorMoviesGrid, (s) => new ActorMoviesGrid(s.actor), ActorMoviesGridView),
+  ...(
+    [
+      ['notifications', 'sliding'],
+      ['watchHistory', 'sliding'],
+      ['manageProfile', 'ordinary'],
+      ['supportTicket', 'sliding'],
+    ] as const
+  ).map(([name, kind]) => plainRoute(name, kind, NoRouteScreen, () => ({ name }))),
 ];
 
 export function NoRouteScreen({ name }: { name: string }) {

@@ -1,4 +1,13 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { appTheme } from '@/common/styles';
 import { handleDoubleBack, PRESS_AGAIN_TEXT, sharedHeldPress } from '@/ui/shared/on_back_press';
+import { HomeScreenView } from './home_screen';
+import { MenuScreenView } from './menu_screen';
+import { SearchScreenView } from './search_screen';
 
 /**
  * The double-back exit of the welcome page and the profile chooser: a first
@@ -9,4 +18,97 @@ export async function onWillPopS(): Promise<boolean> {
   return handleDoubleBack(sharedHeldPress, PRESS_AGAIN_TEXT);
 }
 
-// The home shell (`MyBottomNavigationBar`, route "home") goes here.
+/** The four tabs, in bar order. */
+export const TABS = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Search', icon: 'search' },
+  { label: 'Favorites', icon: 'favorite-border' },
+  { label: 'Menu', icon: 'menu' },
+] as const;
+
+/** The home shell (route "home"). */
+export class MyBottomNavigationBar {}
+
+// Until the favourites page lands, its tab shows the empty wishlist.
+function FavoritesTab() {
+  return (
+    <View testID="favorites-tab" style={styles.centre}>
+      <MaterialIcons name="favorite-border" size={56} color={cssColor(appTheme.cardColor)} />
+      <Text style={styles.emptyText}>Your wishlist is empty.</Text>
+    </View>
+  );
+}
+
+function TabBody({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return <HomeScreenView />;
+    case 1:
+      return <SearchScreenView />;
+    case 2:
+      return <FavoritesTab />;
+    default:
+      return <MenuScreenView />;
+  }
+}
+
+/**
+ * The shell: the selected tab's page alone above a fixed bar. Switching tabs
+ * drops the old tab's page with its state; every arrival opens on Home.
+ */
+export function MyBottomNavigationBarView(_props: { screen?: MyBottomNavigationBar }) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  return (
+    <View testID="home-shell" style={styles.page}>
+      <View style={styles.body}>
+        <TabBody key={selectedIndex} index={selectedIndex} />
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((tab, i) => {
+          const selected = i === selectedIndex;
+          const color = cssColor(selected ? globals.activeDotColor : 0xffa3a3a3);
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`tab-${tab.label}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => _onItemTapped(i)}
+              style={styles.item}
+            >
+              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fills its page exactly, so its lists scroll (and virtualise) inside it, even where the page itself could grow.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: cssColor(appTheme.scaffoldBackgroundColor),
+  },
+  // The tab's page scrolls inside the body; the bar stays at the bottom.
+  body: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: cssColor(0xffffffff), fontSize: 16, marginTop: 12 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    backgroundColor: cssColor(appTheme.primaryColorLight),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: cssColor(0x33ffffff),
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});

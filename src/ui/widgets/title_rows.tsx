@@ -1,0 +1,105 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { cssColor } from '@/common/colors';
+import type { Datum } from '@/models/datum';
+import { useTitlePlayer } from '@/player/play_title';
+import { useNavigator } from '@/ui/navigation';
+import { openTitle } from './open_title';
+import { TitlePicture } from './title_pictures';
+import { rowTapAction, type RowKind } from './browse_rules';
+
+export { rowTapAction, type RowKind } from './browse_rules';
+
+export const CELL_WIDTH = 120;
+export const CELL_HEIGHT = 170;
+const CELL_GAP = 15;
+const ROW_TOP = 15;
+
+interface CellProps {
+  title: Datum;
+  index: number;
+  height: number;
+  onPress: (title: Datum) => void;
+}
+
+const TitleCell = memo(function TitleCell({ title, index, height, onPress }: CellProps) {
+  return (
+    <Pressable
+      testID="title-cell"
+      accessibilityRole="button"
+      accessibilityLabel={title.title ?? `Title ${index + 1}`}
+      android_ripple={{ color: cssColor(0x33ffffff), borderless: false }}
+      onPress={() => onPress(title)}
+      style={[styles.cell, { height }]}
+    >
+      <TitlePicture title={title} style={styles.picture} />
+    </Pressable>
+  );
+});
+
+interface TitleRowProps {
+  /** No list: the row takes no room. */
+  titles: Datum[] | null;
+  kind: RowKind;
+  /** The height of the box the row stands in: its 15-point top gap and the cells. */
+  height?: number;
+  testID?: string;
+}
+
+/** A horizontal, virtualised row of title pictures (no text). */
+export function TitleRow({ titles, kind, height = CELL_HEIGHT + ROW_TOP, testID }: TitleRowProps) {
+  const navigator = useNavigator();
+  const player = useTitlePlayer();
+  const { playMovie } = player;
+  const cellHeight = Math.min(CELL_HEIGHT, height - ROW_TOP);
+
+  const onPress = useCallback(
+    (title: Datum) => {
+      if (rowTapAction(title, kind) === 'play') playMovie(title);
+      else openTitle(navigator, title);
+    },
+    [kind, navigator, playMovie],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Datum>>(
+    ({ item, index }) => <TitleCell title={item} index={index} height={cellHeight} onPress={onPress} />,
+    [cellHeight, onPress],
+  );
+
+  if (titles === null) return <View testID={testID} style={styles.none} />;
+  return (
+    <View testID={testID} style={[styles.row, { height: cellHeight }]}>
+      <FlashList
+        horizontal
+        data={titles}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      />
+      {kind === 'movie' ? player.dialog : null}
+    </View>
+  );
+}
+
+// A list may hold the same title twice, so the position is part of the key.
+const keyOf = (t: Datum, i: number) => `${t.id ?? 'x'}-${i}`;
+
+/** The movie row: the movie thumbnail folder for movies, the series folder for series. */
+export function MoviesListNew({ list, height }: { list: Datum[] | null; height?: number }) {
+  return <TitleRow titles={list} kind="movie" height={height} testID="movie-row" />;
+}
+
+/** The TV row: every cell opens the title page. */
+export function TvSeriesListNew({ list, height }: { list: Datum[] | null; height?: number }) {
+  return <TitleRow titles={list} kind="tv" height={height} testID="tv-row" />;
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  row: { marginTop: ROW_TOP },
+  content: { paddingLeft: CELL_GAP },
+  cell: { width: CELL_WIDTH, marginRight: CELL_GAP, borderRadius: 5, overflow: 'hidden' },
+  picture: { borderRadius: 5 },
+});
