@@ -7,7 +7,7 @@ import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { watch } from '@/test_support/watch';
 import { MainProvider } from './main_provider';
-import { MenuDataProvider, SECTIONS, type SectionLoaderName } from './menu_data_provider';
+import { MenuDataProvider, SECTIONS, type SectionListName, type SectionLoaderName } from './menu_data_provider';
 import { HolderRegistry, registration } from './registry';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -148,48 +148,68 @@ describe('MenuDataProvider.getMenusData', () => {
   });
 });
 
-const FREE = new Set<string>(['freeMovies', 'freeChannel', 'freeTvSeries']);
+type Form = 'tv' | 'movie' | 'freeSeries';
 
-describe.each(Object.entries(SECTIONS) as [SectionLoaderName, (typeof SECTIONS)[SectionLoaderName]][])(
-  'MenuDataProvider.%s',
-  (loader, { path, list, form }) => {
-    test(`GET "${path}" fills ${list} once; a failure empties it and tells nobody`, async () => {
-      const { p, notifications } = watched();
-      const decoded = (await reply(path)).data as Json[];
-      const got = await p[loader](registry);
-      const req = (await control().requests({ path })).at(-1)!;
-      expect(req.method).toBe('GET');
-      expectBearer(req.headers);
-      expect(got).toBe(p[list]);
-      expect(ids(got)).toEqual(decoded.map((t) => t.id));
-      expect(notifications()).toBe(1);
-      for (const [i, t] of got.entries()) {
-        const src = decoded[i];
-        expect([t.subtitle, t.subtitleList, t.subtitleFiles, t.audioFiles]).toEqual([null, null, null, null]);
-        expect(t.isFree).toBe(FREE.has(loader) ? 'true' : null);
-        expect(t.genres!.length).toBe(main.genreList.length);
-        const seasons = src.seasons as Json[] | null;
-        if (form === 'tv') {
-          expect(t.trailerUrl).toBe(seasons!.length > 0 ? seasons![0].trailer_url : '');
-          expect(t.seasons!.map((s) => [s.id, s.tvSeriesId])).toEqual(seasons!.map((s) => [s.id, null]));
-        } else if (form === 'freeSeries') {
-          expect(t.seasons!.map((s) => s.tvSeriesId)).toEqual(seasons!.map((s) => s.tv_series_id));
-        } else {
-          expect([t.trailerUrl, t.seasons]).toEqual([src.trailer_url, null]);
-        }
+// Written out here, not taken from the loaders' own table, so a loader sent
+// to another path or list, or copying in another form, fails its row.
+const LOADERS: [SectionLoaderName, string, SectionListName, Form, 'true' | null][] = [
+  ['getNewlyAddedTvData', 'RecentTvSeries/', 'newAddedTvList', 'tv', null],
+  ['mostWatchedTvData', 'MostWatchedTv/', 'mostWatchedTvList', 'tv', null],
+  ['highestRatedTvData', 'HighestRatedTv/', 'highestRatedTvList', 'tv', null],
+  ['criticRatedTvData', 'HighestRatedCriticTv/', 'highestCriticRatedTvList', 'tv', null],
+  ['newAddedMovieData', 'RecentMovies/', 'newAddedMovieList', 'movie', null],
+  ['mostWatchedMovieData', 'MostWatchedMovies/', 'mostWatchedMovieList', 'movie', null],
+  ['highestRatedMovieData', 'HighestRatedMovies/', 'highestRatedMovieList', 'movie', null],
+  ['criticRatedMovieData', 'HighestRatedCriticMovies/', 'highestCriticRatedMovieList', 'movie', null],
+  ['localLiveData', 'LocalLiveChannels/', 'localLiveList', 'movie', null],
+  ['eventLiveData', 'LiveEventStreams/', 'eventLiveList', 'movie', null],
+  ['internationalLiveData', 'InternationalLiveChannels/', 'internationalLiveList', 'movie', null],
+  ['freeTvSeries', 'FreeTvSeries/', 'freeTvSeriesList', 'freeSeries', 'true'],
+  ['freeChannel', 'FreeChannels/', 'freeChannelList', 'movie', 'true'],
+  ['freeMovies', 'FreeMovies/', 'freeMoviesList', 'movie', 'true'],
+];
+
+test('every section loader has its row above', () => {
+  expect(LOADERS.map(([loader]) => loader).sort()).toEqual(Object.keys(SECTIONS).sort());
+});
+
+describe.each(LOADERS)('MenuDataProvider.%s', (loader, path, list, form, isFree) => {
+  test(`GET "${path}" fills ${list} once; a failure empties it and tells nobody`, async () => {
+    const { p, notifications } = watched();
+    const decoded = (await reply(path)).data as Json[];
+    const got = await p[loader](registry);
+    const req = (await control().requests({ path })).at(-1)!;
+    expect(req.method).toBe('GET');
+    expectBearer(req.headers);
+    expect(got).toBe(p[list]);
+    expect(ids(got)).toEqual(decoded.map((t) => t.id));
+    expect(notifications()).toBe(1);
+    for (const [i, t] of got.entries()) {
+      const src = decoded[i];
+      expect([t.subtitle, t.subtitleList, t.subtitleFiles, t.audioFiles]).toEqual([null, null, null, null]);
+      expect(t.isFree).toBe(isFree);
+      expect(t.genres!.length).toBe(main.genreList.length);
+      const seasons = src.seasons as Json[] | null;
+      if (form === 'tv') {
+        expect(t.trailerUrl).toBe(seasons!.length > 0 ? seasons![0].trailer_url : '');
+        expect(t.seasons!.map((s) => [s.id, s.tvSeriesId])).toEqual(seasons!.map((s) => [s.id, null]));
+      } else if (form === 'freeSeries') {
+        expect(t.seasons!.map((s) => s.tvSeriesId)).toEqual(seasons!.map((s) => s.tv_series_id));
+      } else {
+        expect([t.trailerUrl, t.seasons]).toEqual([src.trailer_url, null]);
       }
+    }
 
-      await control().override({ path, status: 500 });
-      const failed = p[loader](registry);
-      expect(p[list]).toEqual([]);
-      const error = await failed.catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(HttpError);
-      expect((error as HttpError).status).toBe(500);
-      expect(p[list]).toEqual([]);
-      expect(notifications()).toBe(1);
-    });
-  },
-);
+    await control().override({ path, status: 500 });
+    const failed = p[loader](registry);
+    expect(p[list]).toEqual([]);
+    const error = await failed.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).status).toBe(500);
+    expect(p[list]).toEqual([]);
+    expect(notifications()).toBe(1);
+  });
+});
 
 describe('section loaders', () => {
   test('a TV series without a season list counts as one with no seasons', async () => {
