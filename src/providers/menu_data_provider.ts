@@ -4,6 +4,7 @@ import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import { MenuByCategory } from '@/models/menu_by_category';
 import { NewListModel } from '@/models/new_list_model';
+import { decodeJson } from '@/models/number_form';
 import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
@@ -212,7 +213,7 @@ export class MenuDataProvider extends ChangeNotifier {
     });
     // The body carries commenters' names and e-mail addresses: log its size, never its content.
     if (section.logBody) debugLog(`Free tv --- ${res.text.length} characters`);
-    const titles = NewListModel.fromJson(JSON.parse(res.text)).data ?? [];
+    const titles = NewListModel.fromJson(decodeJson(res.text)).data ?? [];
     if (!this.isLatest(name, call)) return this[section.list];
     const kept: Datum[] = [];
     for (const t of titles) {

@@ -1,6 +1,7 @@
 import { globals } from '@/common/global';
 import { apiRoot } from '@/common/service_address';
 import { str } from '@/common/text';
+import { decodeJson } from '@/models/number_form';
 import { http, request, type Body, type ClientResponse, type Headers, type HttpResponse } from '@/platform/http';
 
 /** The "authorization" header value of the signed-in user, or of the token given (read from the store, say). */
@@ -59,7 +60,7 @@ export async function fetchDecoded<T>(
     if (res.status === 401 && options.onUnauthorized) await options.onUnauthorized();
     throw new Error(failure);
   }
-  return decode(JSON.parse(res.body));
+  return decode(decodeJson(res.body));
 }
 
 /** Every status: the reply is read whatever it is. */

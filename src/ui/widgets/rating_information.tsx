@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
-import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
+import { ratingText } from '@/models/number_form';
 import { stars } from '@/ui/screens/video_detail_rules';
 
 const ICON = { full: 'star', half: 'star-half', empty: 'star-border' } as const;
@@ -16,7 +16,7 @@ export function RatingInformation({ title }: { title: Datum }) {
     <View style={styles.row}>
       <View>
         <Text testID="rating-value" style={[styles.value, { color: accent }]}>
-          {str(title.rating)}
+          {ratingText(title.type, title.id, title.rating)}
         </Text>
         <Text style={styles.label}>Rating</Text>
       </View>

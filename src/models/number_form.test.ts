@@ -1,0 +1,34 @@
+import { Datum } from './datum';
+import { DatumType } from './episode';
+import { decodeJson, ratingText } from './number_form';
+
+const text = (t: Datum) => ratingText(t.type, t.id, t.rating);
+
+describe('the rating as it was written', () => {
+  test.each([
+    ['8.0', '8.0'],
+    ['8', '8'],
+    ['7.5', '7.5'],
+    ['8.00', '8.0'],
+    ['1e1', '10.0'],
+    ['-3.0', '-3.0'],
+  ])('%s reads %p', (written, shown) => {
+    const json = `{"data":[{"id":42,"type":"M","title":"x \\"rating\\": 9.0","rating":${written}}]}`;
+    const decoded = decodeJson(json) as { data: { id: number; type: string; rating: number }[] };
+    expect(decoded).toEqual(JSON.parse(json));
+    const t = new Datum({ id: 42, type: DatumType.M, rating: decoded.data[0].rating });
+    expect(text(t)).toBe(shown);
+  });
+
+  test('the note belongs to the title: another title with the same value reads as plain', () => {
+    decodeJson('[{"id":1,"type":"T","rating":6.0},{"id":2,"type":"T","rating":6}]');
+    expect(text(new Datum({ id: 1, type: DatumType.T, rating: 6 }))).toBe('6.0');
+    expect(text(new Datum({ id: 2, type: DatumType.T, rating: 6 }))).toBe('6');
+    expect(text(new Datum({ id: 1, type: DatumType.M, rating: 6 }))).toBe('6');
+  });
+
+  test('no rating reads "null"; a text rating reads as it is', () => {
+    expect(ratingText(DatumType.M, 3, null)).toBe('null');
+    expect(ratingText(DatumType.M, 3, '7')).toBe('7');
+  });
+});
