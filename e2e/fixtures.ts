@@ -43,14 +43,14 @@ export const test = base.extend<{ service: Service; app: Page; consoleLog: Conso
 
 export { expect };
 
-/** The newest page of the stack holds the visible copy of a test id. */
+/** The copy of a test id on screen: pages below the top one are frozen and hidden, so there is one. */
 export function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true').last();
+  return page.getByTestId(testId).locator('visible=true');
 }
 
 /** From the welcome page: opens the sign-in page and signs in. */
 export async function signIn(page: Page, email: string, password: string = PASSWORD): Promise<void> {
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
   await visible(page, 'login-email').fill(email);
   await visible(page, 'login-password').fill(password);
   await visible(page, 'sign-in-button').click();
@@ -58,5 +58,10 @@ export async function signIn(page: Page, email: string, password: string = PASSW
 
 /** Waits for the welcome page (the text under its title). */
 export async function welcome(page: Page): Promise<void> {
-  await expect(page.getByText('Sign in to continue').last()).toBeVisible();
+  await expect(page.getByText('Sign in to continue')).toBeVisible();
+}
+
+/** Waits for the home route: the home shell, or the no-route page while it has none. */
+export async function atHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-shell').or(page.getByText('No route defined for home'))).toBeVisible();
 }

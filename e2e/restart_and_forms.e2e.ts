@@ -1,4 +1,4 @@
-import { test, expect, FIXTURE_USERS, PASSWORD, signIn, visible, welcome } from './fixtures';
+import { test, expect, FIXTURE_USERS, PASSWORD, signIn, visible, welcome, atHome } from './fixtures';
 import { googleLoginPassword } from '@/common/settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,18 +15,18 @@ test.describe('a restart after sign-in', () => {
 
   test('goes through the start-up sequence straight home, in order', async ({ page, service }) => {
     await signIn(page, user('unsubscribed').email);
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
     const before = (await service.control.requests()).length;
     await page.reload();
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
     await expect
       .poll(async () => (await service.control.requests()).slice(before).map((r) => r.path))
       .toContain('movietv');
     const paths = (await service.control.requests()).slice(before).map((r) => r.path);
     const awaited = paths.filter((p) => ['home', 'userProfile', 'menu', 'slider', 'main'].includes(p));
     expect(awaited).toEqual(['home', 'userProfile', 'menu', 'slider', 'main']);
-    // The push-token upload starts after the menus, the catalogue after the lookup lists.
-    expect(paths.indexOf('notification-token/update')).toBeGreaterThan(paths.indexOf('menu'));
+    // The browser has no push token, so none is uploaded; the catalogue starts after the lookup lists.
+    expect(paths).not.toContain('notification-token/update');
     expect(paths.indexOf('movietv')).toBeGreaterThan(paths.indexOf('main'));
   });
 
@@ -39,10 +39,10 @@ test.describe('a restart after sign-in', () => {
     await page.reload();
     await expect(visible(page, 'multi-screen')).toBeVisible();
     await visible(page, 'profile-tile-0').click();
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
     const before = (await service.control.requests()).length;
     await page.reload();
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
     await expect
       .poll(async () => (await service.control.requests()).slice(before).map((r) => r.path))
       .toContain('showscreens');
@@ -53,12 +53,12 @@ test.describe('a restart after sign-in', () => {
     service,
   }) => {
     await signIn(page, user('unsubscribed').email);
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
     await service.control.override({ path: 'menu', status: 500, body: 'down', times: 1 });
     await page.reload();
     await expect(page.getByTestId('splash-error')).toContainText("Can't get menus");
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
   });
 });
 
@@ -70,7 +70,7 @@ test.describe('the forms', () => {
   });
 
   test('registration shows its validators, then a verified sign-up goes home', async ({ page }) => {
-    await page.getByRole('button', { name: 'Register', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
     await visible(page, 'sign-up-button').click();
     await expect(visible(page, 'register-name-error')).toHaveText('Enter name');
     await expect(visible(page, 'register-email-error')).toHaveText('Email can not be empty');
@@ -86,15 +86,15 @@ test.describe('the forms', () => {
     await visible(page, 'register-email').fill('abebe@quillora.test');
     await visible(page, 'register-password').fill(PASSWORD);
     await visible(page, 'sign-up-button').click();
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
   });
 
   test('the reset code flow reaches the reset page', async ({ page }) => {
-    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     await visible(page, 'sign-in-button').click();
     await expect(visible(page, 'login-email-error')).toHaveText('Email can not be empty');
     await expect(visible(page, 'login-password-error')).toHaveText('Password can not be empty');
-    await page.getByText('Forgot Password ?').last().click();
+    await page.getByText('Forgot Password ?').click();
     await visible(page, 'reset-email').fill(user('subscribed').email);
     await visible(page, 'reset-action').click();
     await visible(page, 'reset-code').fill(RESET_CODE);
@@ -112,9 +112,9 @@ test('no console line of the app carries a token or the Google-login password', 
   await page.goto(service.url);
   await welcome(page);
   await signIn(page, user('unsubscribed').email);
-  await expect(page.getByText('No route defined for home')).toBeVisible();
+  await atHome(page);
   await page.reload();
-  await expect(page.getByText('No route defined for home')).toBeVisible();
+  await atHome(page);
   const stored = await page.evaluate(() => ({
     access: localStorage.getItem('quillora.secure.authToken'),
     refresh: localStorage.getItem('quillora.secure.refreshToken'),

@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures';
 
 test('opening the web build shows the splash page: the logo at 250 x 200 over a spinner', async ({ page, service }) => {
+  // Held on the splash: once the next page has slid in, the splash is covered and hidden.
+  await service.control.override({ path: 'home', delay: 3000, times: 1 });
   await page.goto(service.url);
   const logo = page.getByTestId('splash-logo');
   await expect(logo).toBeVisible();

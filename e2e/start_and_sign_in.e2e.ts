@@ -1,4 +1,4 @@
-import { test, expect, FIXTURE_USERS, signIn, visible, welcome } from './fixtures';
+import { test, expect, FIXTURE_USERS, signIn, visible, welcome, atHome } from './fixtures';
 
 const user = (key: string) => FIXTURE_USERS.find((u: { key: string }) => u.key === key);
 
@@ -44,7 +44,7 @@ test.describe('signing in', () => {
     await expect(visible(page, 'multi-screen')).toBeVisible();
     // Slot 1 is free in the fixture; slot 2 is in use.
     await visible(page, 'profile-tile-0').click();
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
     const claims = (await service.control.requests()).filter((r) => r.path === 'updatescreen');
     expect(claims).toHaveLength(1);
   });
@@ -57,6 +57,6 @@ test.describe('signing in', () => {
 
   test('an account without a subscription goes home', async ({ page }) => {
     await signIn(page, user('unsubscribed').email);
-    await expect(page.getByText('No route defined for home')).toBeVisible();
+    await atHome(page);
   });
 });
