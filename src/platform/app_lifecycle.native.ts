@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { deliverLifecycle as deliver, type AppLifecycleState } from './app_lifecycle';
+import { deliverLifecycle as deliver, type AppLifecycleState } from './app_lifecycle_hub';
 
-export { addLifecycleListener, deliverLifecycle, type AppLifecycleState } from './app_lifecycle';
+export { addLifecycleListener, deliverLifecycle, type AppLifecycleState } from './app_lifecycle_hub';
 
 // Going to the background passes through inactive first, as on iOS; Android
 // reports only "background", so the inactive step is added there.

@@ -1,19 +1,3 @@
 // The app's lifecycle as the players follow it. In-process version: tests
 // deliver the states themselves.
-
-export type AppLifecycleState = 'inactive' | 'paused' | 'resumed' | 'detached';
-type Listener = (state: AppLifecycleState) => void;
-
-const listeners = new Set<Listener>();
-
-export function addLifecycleListener(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Delivers a state change to every listener (tests, and the platform layers below). */
-export function deliverLifecycle(state: AppLifecycleState): void {
-  [...listeners].forEach((l) => l(state));
-}
+export { addLifecycleListener, deliverLifecycle, type AppLifecycleState } from './app_lifecycle_hub';

@@ -1,15 +1,9 @@
 // Which device orientations the app may turn to. In-process version: it only
 // remembers the last allowed set (tests read it; the browser has no lock).
 
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+import { ALL_ORIENTATIONS, type DeviceOrientation } from './orientation_values';
 
-export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
-  'portraitUp',
-  'portraitDown',
-  'landscapeLeft',
-  'landscapeRight',
-];
-export const LANDSCAPE: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
+export { ALL_ORIENTATIONS, LANDSCAPE, type DeviceOrientation } from './orientation_values';
 
 let allowed: readonly DeviceOrientation[] = ALL_ORIENTATIONS;
 

@@ -3,16 +3,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createVideoPlayer as createExpoPlayer, VideoView, type VideoPlayer as ExpoPlayer } from 'expo-video';
-import { clampSeek, VideoPlayerBase, type VideoPlayer, type VideoSurfaceProps } from './video_player';
+import type { VideoSurfaceProps } from './video_player';
+import { clampSeek, VideoPlayerBase, type VideoPlayer } from './video_player_base';
 
-export {
-  clampSeek,
-  UNINITIALISED,
-  type BufferedRange,
-  type VideoPlayer,
-  type VideoSurfaceProps,
-  type VideoValue,
-} from './video_player';
+export { clampSeek, UNINITIALISED, type BufferedRange, type VideoPlayer, type VideoValue } from './video_player_base';
+export type { VideoSurfaceProps } from './video_player';
 
 class NativeVideoPlayer extends VideoPlayerBase {
   private native: ExpoPlayer | null;

@@ -4,22 +4,11 @@
 import HlsPlayer, { Events as HlsEvents } from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  clampSeek,
-  VideoPlayerBase,
-  type BufferedRange,
-  type VideoPlayer,
-  type VideoSurfaceProps,
-} from './video_player';
+import type { VideoSurfaceProps } from './video_player';
+import { clampSeek, VideoPlayerBase, type BufferedRange, type VideoPlayer } from './video_player_base';
 
-export {
-  clampSeek,
-  UNINITIALISED,
-  type BufferedRange,
-  type VideoPlayer,
-  type VideoSurfaceProps,
-  type VideoValue,
-} from './video_player';
+export { clampSeek, UNINITIALISED, type BufferedRange, type VideoPlayer, type VideoValue } from './video_player_base';
+export type { VideoSurfaceProps } from './video_player';
 
 // hls.js needs Media Source Extensions.
 function hlsAvailable(): boolean {

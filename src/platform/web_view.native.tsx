@@ -1,17 +1,11 @@
 // The phone's web view (react-native-webview) with the players' settings.
 import { useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { channelAccepts, channelText, type PlayerWebViewProps } from './web_view';
+import type { PlayerWebViewProps } from './web_view';
+import { channelAccepts, channelText } from './web_view_channel';
 
-export {
-  CHANNEL_MESSAGE_MAX,
-  channelAccepts,
-  channelText,
-  originOf,
-  type PlayerWebViewProps,
-  type WebViewChannel,
-  type WebViewController,
-} from './web_view';
+export { CHANNEL_MESSAGE_MAX, channelAccepts, channelText, originOf } from './web_view_channel';
+export type { PlayerWebViewProps, WebViewChannel, WebViewController } from './web_view';
 
 // A page's script posts on a named channel as `Name.postMessage(text)`.
 function channelShim(name: string): string {

@@ -4,6 +4,9 @@
 // would.
 import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { channelAccepts, channelText } from './web_view_channel';
+
+export { CHANNEL_MESSAGE_MAX, channelAccepts, channelText, originOf } from './web_view_channel';
 
 export interface WebViewController {
   /** Loads the current page again (which stops what it plays). */
@@ -24,34 +27,6 @@ export interface PlayerWebViewProps {
   channel?: WebViewChannel | null;
   onCreated?(controller: WebViewController): void;
   style?: StyleProp<ViewStyle>;
-}
-
-/** The origin of an address, or null when it has none (data: and other opaque addresses). */
-export function originOf(address: string): string | null {
-  const m = /^(https?):\/\/([^/?#@]+@)?([^/?#]+)/i.exec(address);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  let hostPort = m[3].toLowerCase();
-  if ((scheme === 'http' && hostPort.endsWith(':80')) || (scheme === 'https' && hostPort.endsWith(':443'))) {
-    hostPort = hostPort.replace(/:\d+$/, '');
-  }
-  return `${scheme}://${hostPort}`;
-}
-
-/** Whether a message from a page at `from` (address or origin) may be taken on a channel trusting `trusted`. */
-export function channelAccepts(trustedOrigin: string, from: string | null | undefined): boolean {
-  if (!from) return false;
-  const a = originOf(trustedOrigin);
-  const b = originOf(from);
-  return a !== null && a === b;
-}
-
-/** Channel messages are plain texts of bounded length. */
-export const CHANNEL_MESSAGE_MAX = 200;
-
-export function channelText(data: unknown): string | null {
-  if (typeof data !== 'string') return null;
-  return data.length > CHANNEL_MESSAGE_MAX ? data.slice(0, CHANNEL_MESSAGE_MAX) : data;
 }
 
 // ---- in-process view ----------------------------------------------------------

@@ -3,17 +3,11 @@
 // trusted origin and from this frame (or a frame inside it).
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { channelAccepts, channelText, type PlayerWebViewProps } from './web_view';
+import type { PlayerWebViewProps } from './web_view';
+import { channelAccepts, channelText } from './web_view_channel';
 
-export {
-  CHANNEL_MESSAGE_MAX,
-  channelAccepts,
-  channelText,
-  originOf,
-  type PlayerWebViewProps,
-  type WebViewChannel,
-  type WebViewController,
-} from './web_view';
+export { CHANNEL_MESSAGE_MAX, channelAccepts, channelText, originOf } from './web_view_channel';
+export type { PlayerWebViewProps, WebViewChannel, WebViewController } from './web_view';
 
 function isWithin(source: MessageEventSource | null, frame: Window | null): boolean {
   if (!source || !frame) return false;

@@ -45,7 +45,7 @@ export function CupertinoControls({ backgroundColor, iconColor }: CupertinoContr
       }}
       onHoverIn={() => m.cancelAndRestartTimer()}
       testID="cupertino-controls"
-      accessibilityState={{ expanded: !hidden }}
+      aria-expanded={!hidden}
     >
       <View pointerEvents={hidden ? 'none' : 'box-none'} style={StyleSheet.absoluteFill}>
         <View style={[styles.topRow, { height: barHeight }]} pointerEvents="box-none">

@@ -39,7 +39,7 @@ export function MaterialControls({ title: _title }: { title: string | null }) {
       onPress={restart}
       onHoverIn={() => m.cancelAndRestartTimer()}
       testID="material-controls"
-      accessibilityState={{ expanded: !hidden }}
+      aria-expanded={!hidden}
     >
       <View
         pointerEvents={hidden ? 'none' : 'box-none'}

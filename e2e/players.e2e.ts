@@ -1,0 +1,182 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, FIXTURE_USERS, signIn, visible, welcome } from './fixtures';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const players = require('../service/api/players.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { USERS } = require('../service/fixtures/users.js');
+
+const account = FIXTURE_USERS.find((u: { key: string }) => u.key === 'unsubscribed');
+const accountCode: string = USERS.find((u: { key: string }) => u.key === 'unsubscribed').code;
+
+const FILE_CHANNEL = 'Highland Weather';
+const HLS_CHANNEL = 'Coastline News 24';
+
+/** Signs in and opens the "Free" menu, whose first row holds the free channels. */
+async function openFreeMenu(page: Page, url: string, control: { state(o: object): Promise<unknown> }): Promise<void> {
+  await control.state({ slides: false });
+  await page.goto(url);
+  await welcome(page);
+  await signIn(page, account.email);
+  await expect(visible(page, 'home-shell')).toBeVisible();
+  await visible(page, 'menu-tab-5').click();
+  await expect(visible(page, 'videos-page')).toBeVisible();
+}
+
+async function openChannel(page: Page, name: string): Promise<void> {
+  await visible(page, 'videos-page').getByRole('button', { name, exact: true }).first().click();
+}
+
+const video = (page: Page) => page.locator('[data-testid="video-surface"] video').last();
+const time = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+const paused = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.paused);
+
+async function waitPlaying(page: Page, past = 0.5): Promise<void> {
+  await expect.poll(() => time(page), { timeout: 15_000 }).toBeGreaterThan(past);
+  expect(await paused(page)).toBe(false);
+}
+
+/** The controls layer reports whether it is shown through its expanded state. */
+async function expectShown(layer: Locator, shown: boolean, timeout = 5000): Promise<void> {
+  await expect(layer).toHaveAttribute('aria-expanded', String(shown), { timeout });
+}
+
+async function checkControls(page: Page, layerId: string, skipSeconds: number, shot: string): Promise<void> {
+  const layer = visible(page, layerId);
+  await expect(layer).toBeVisible();
+  // Away from the player: a pointer resting on it counts as an interaction.
+  await page.mouse.move(5, 835);
+  await waitPlaying(page);
+  // Shown by the start-up, hidden 3 s after it.
+  await expectShown(layer, true, 2000);
+  await page.screenshot({ path: `test-results/${shot}.png` });
+  await expectShown(layer, false, 6000);
+
+  // A tap anywhere shows the layer again.
+  await layer.click({ position: { x: 40, y: 120 } });
+  await expectShown(layer, true, 1000);
+
+  // Skips: the target is taken from the position of the last update, so allow the clip's drift.
+  await expect.poll(() => time(page)).toBeGreaterThan(1);
+  let before = await time(page);
+  await visible(page, 'controls-skip-forward').click();
+  await expect.poll(async () => (await time(page)) - before).toBeGreaterThan(skipSeconds - 1.5);
+  expect((await time(page)) - before).toBeLessThan(skipSeconds + 1.5);
+  before = await time(page);
+  await visible(page, 'controls-skip-back').click();
+  await expect.poll(async () => before - (await time(page))).toBeGreaterThan(skipSeconds - 1.5);
+
+  // Pause keeps the layer; play resumes.
+  await visible(page, 'controls-play').click();
+  await expect.poll(() => paused(page)).toBe(true);
+  await page.waitForTimeout(3500);
+  await expectShown(layer, true, 100);
+  await visible(page, 'controls-play').click();
+  await expect.poll(() => paused(page)).toBe(false);
+
+  // A tap at the middle of the bar seeks to the middle of the 24-second clip.
+  const bar = visible(page, `${layerId.startsWith('material') ? 'material' : 'cupertino'}-progress-bar`);
+  const box = (await bar.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => time(page)).toBeGreaterThan(10.5);
+  expect(await time(page)).toBeLessThan(14.5);
+
+  // Full screen: a page of its own over the app, in the browser's full-screen mode; the same video goes on.
+  await layer.click({ position: { x: 40, y: 120 } });
+  await visible(page, 'controls-full-screen').click();
+  await expect(visible(page, 'tavik-full-screen')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await waitPlaying(page, 0);
+  const fullLayer = visible(page, 'tavik-full-screen').getByTestId(layerId);
+  await expectShown(fullLayer, true, 2000);
+  await page.screenshot({ path: `test-results/${shot}-full-screen.png` });
+  await visible(page, 'controls-full-screen').click();
+  await expect(page.getByTestId('tavik-full-screen')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await waitPlaying(page, 0);
+  await expect(visible(page, layerId)).toBeVisible();
+}
+
+test.describe('file players', () => {
+  test('a free live channel plays the clip with the Material controls', async ({ page, service, consoleLog }) => {
+    await openFreeMenu(page, `${service.url}/?controls=material`, service.control);
+    await openChannel(page, FILE_CHANNEL);
+    await checkControls(page, 'material-controls', 10, 'player-material-controls');
+    expect(consoleLog.join('\n')).not.toContain(accountCode);
+  });
+
+  test('the iOS-style controls do the same with 15-second skips', async ({ page, service, consoleLog }) => {
+    await openFreeMenu(page, `${service.url}/?controls=cupertino`, service.control);
+    await openChannel(page, FILE_CHANNEL);
+    await checkControls(page, 'cupertino-controls', 15, 'player-cupertino-controls');
+    expect(consoleLog.join('\n')).not.toContain(accountCode);
+  });
+
+  test('the HLS playlist plays', async ({ page, service }) => {
+    await openFreeMenu(page, service.url, service.control);
+    await openChannel(page, HLS_CHANNEL);
+    await waitPlaying(page, 1);
+    await page.screenshot({ path: 'test-results/player-hls.png' });
+    await expect(visible(page, 'cupertino-controls')).toBeVisible();
+  });
+});
+
+test.describe('web-view players', () => {
+  let thirdParty: { url: string; close(): Promise<void> };
+  test.beforeEach(async () => {
+    thirdParty = await players.startThirdPartyServer();
+  });
+  test.afterEach(async () => {
+    await thirdParty.close();
+  });
+
+  /** The free channels, the first two turned into a service-page title and an embed of the third-party page. */
+  async function channelsWithWebPages(serviceUrl: string, token: string) {
+    const res = await fetch(`${serviceUrl}/api/FreeChannels/`, { headers: { authorization: `Bearer ${token}` } });
+    const body = await res.json();
+    const [first, second] = body.data;
+    first.title = 'Service Page Channel';
+    first.video_link = { ...first.video_link, iframeurl: null, ready_url: 'https://pages.ostrevan.test/live/page' };
+    second.title = 'Embedded Channel';
+    second.video_link = { ...second.video_link, iframeurl: `${thirdParty.url}/embed/1`, ready_url: null };
+    return body;
+  }
+
+  test("the service page's Toaster message shows as a snack bar; the third-party page's does not", async ({
+    page,
+    service,
+    consoleLog,
+  }) => {
+    const body = await channelsWithWebPages(service.url, account.token);
+    await service.control.override({ path: 'FreeChannels/', body });
+    await openFreeMenu(page, service.url, service.control);
+
+    await openChannel(page, 'Service Page Channel');
+    await expect(visible(page, 'player-movie')).toBeVisible();
+    const frame = page.frameLocator('[data-testid="player-frame"]').last();
+    await expect(frame.getByTestId('player-page-heading')).toHaveText(/^Movie \d+$/);
+    await expect(visible(page, 'player-snack-bar')).toHaveText(players.TOASTER_TEXT);
+    await page.screenshot({ path: 'test-results/player-web-view-service-page.png' });
+    await visible(page, 'player-back').click();
+    await expect(visible(page, 'videos-page')).toBeVisible();
+
+    // Note what reaches the app's window, to show the third-party page did post.
+    await page.evaluate(() => {
+      const w = window as unknown as { seen: unknown[] };
+      w.seen = [];
+      window.addEventListener('message', (e) => w.seen.push(e.data));
+    });
+    await openChannel(page, 'Embedded Channel');
+    await expect(visible(page, 'iframe-player')).toBeVisible();
+    const inner = page.frameLocator('[data-testid="player-frame"]').last().frameLocator('iframe');
+    await expect(inner.getByTestId('player-page-heading')).toHaveText('Third-party player');
+    // The third-party page has posted by now (300 ms after its load); nothing may show.
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('player-snack-bar')).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen);
+    expect(seen).toContainEqual({ channel: 'Toaster', message: players.THIRD_PARTY_TEXT });
+    await page.screenshot({ path: 'test-results/player-web-view-embed.png' });
+
+    expect(consoleLog.join('\n')).not.toContain(accountCode);
+  });
+});
