@@ -5,7 +5,7 @@
 // A delay or a status for one season is set with the control call "override"
 // (path "episodes/<season id>"), which is how tests show overlapping replies.
 const { iso } = require('../fixtures/dates');
-const { ratedBy } = require('../fixtures/title_page');
+const { ratedBy, extraEpisodes } = require('../fixtures/title_page');
 
 const wholeNumber = (text) => (/^\d+$/.test(String(text)) ? Number(text) : null);
 
@@ -19,7 +19,7 @@ function register({ on, fixtures, reply, invalid }) {
   on('GET', 'episodes/:id', (ctx) => {
     const season = seasonById(wholeNumber(ctx.params.id));
     if (!season) return reply(404, { message: 'Season not found' });
-    return reply(200, { episodes: season.episodes.map((e) => ({ ...e })) });
+    return reply(200, { episodes: [...season.episodes.map((e) => ({ ...e })), ...extraEpisodes(season.id)] });
   });
 
   on('POST', 'addcomment', (ctx) => {

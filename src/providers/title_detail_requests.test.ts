@@ -1,6 +1,6 @@
 import { globals, resetGlobals } from '@/common/global';
 import { Datum } from '@/models/datum';
-import { DatumType } from '@/models/episode';
+import { DatumType, Episode } from '@/models/episode';
 import { Season } from '@/models/seasons';
 import { User, UserProfileModel } from '@/models/user_profile_model';
 import { useFixtureService } from '@/test_support/fixture_service';
@@ -8,6 +8,7 @@ import {
   addWishList,
   checkRating,
   checkWishList,
+  fetchEpisodes,
   postComment,
   removeWishList,
   SeasonEpisodes,
@@ -27,6 +28,12 @@ beforeEach(() => {
 const series = () => new Datum({ id: 3, type: DatumType.T, seasons: [new Season({ id: 1 }), new Season({ id: 2 })] });
 
 describe('season episodes', () => {
+  test('a season reply decodes as episodes, the extras carrying the other kinds of link', async () => {
+    const episodes = await fetchEpisodes(1);
+    expect(() => episodes.map((e) => Episode.fromJson(e))).not.toThrow();
+    expect(episodes.map((e) => e.title)).toEqual(expect.arrayContaining(['Extra: Vimeo page', 'Extra: No link yet']));
+  });
+
   test('the last tapped season fills the list, whichever reply arrives last', async () => {
     await service.control.override({ path: 'episodes/1', delay: 400 });
     const seasons = new SeasonEpisodes(series());
