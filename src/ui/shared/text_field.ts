@@ -1,6 +1,7 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
+import { installSelectionColour } from '@/platform/text_selection';
 
 /**
  * What every text field of the app takes from the theme: the cursor and
@@ -12,6 +13,10 @@ export const themedInput: Pick<TextInputProps, 'cursorColor' | 'selectionColor'>
   selectionColor: cssColor(appTheme.textSelectionColor),
 };
 
+// The browser draws selections from one page-wide rule; the letters turn dark to stay readable on white.
+installSelectionColour(cssColor(appTheme.textSelectionColor), cssColor(appTheme.primaryColor));
+
 export const inputStyles = StyleSheet.create({
-  noFocusRing: { outlineWidth: 0, outlineStyle: 'solid' },
+  // The caret colour reaches the browser through the style; phones take `cursorColor`.
+  noFocusRing: { outlineWidth: 0, outlineStyle: 'solid', caretColor: cssColor(appTheme.cursorColor) } as object,
 });
