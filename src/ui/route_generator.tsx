@@ -28,6 +28,7 @@ import { BlogScreenView } from './screens/blog_screen';
 import { MyBottomNavigationBar, MyBottomNavigationBarView } from './screens/bottom_navigations_bar';
 import { TopGridView } from './screens/top_grid_view';
 import { VideoDetailScreen, VideoDetailScreenView } from './screens/video_detail_screen';
+import { WatchHistoryScreen } from './screens/watch_history_screen';
 import { ActorScreen, ActorScreenView } from './screens/actor_screen';
 import { ActorsGrid } from './screens/actors_grid';
 import { ActorMoviesGrid, ActorMoviesGridView } from './screens/actor_movies_grid';
@@ -144,10 +145,10 @@ const routes: RouteEntry[] = [
   dataRoute('actorScreen', 'ordinary', ActorScreen, (s) => new ActorScreen(s.actor), ActorScreenView),
   plainRoute('actorsGrid', 'ordinary', ActorsGrid, () => ({})),
   dataRoute('actorMoviesGrid', 'ordinary', ActorMoviesGrid, (s) => new ActorMoviesGrid(s.actor), ActorMoviesGridView),
+  plainRoute('watchHistory', 'sliding', WatchHistoryScreen, () => ({})),
   ...(
     [
       ['notifications', 'sliding'],
-      ['watchHistory', 'sliding'],
       ['manageProfile', 'ordinary'],
       ['supportTicket', 'sliding'],
     ] as const

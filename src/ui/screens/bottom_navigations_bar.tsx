@@ -8,6 +8,7 @@ import { handleDoubleBack, PRESS_AGAIN_TEXT, sharedHeldPress } from '@/ui/shared
 import { HomeScreenView } from './home_screen';
 import { MenuScreenView } from './menu_screen';
 import { SearchScreenView } from './search_screen';
+import { WishListScreen } from './wish_list_screen';
 
 /**
  * The double-back exit of the welcome page and the profile chooser: a first
@@ -29,24 +30,14 @@ export const TABS = [
 /** The home shell (route "home"). */
 export class MyBottomNavigationBar {}
 
-// Until the favourites page lands, its tab shows the empty wishlist.
-function FavoritesTab() {
-  return (
-    <View testID="favorites-tab" style={styles.centre}>
-      <MaterialIcons name="favorite-border" size={56} color={cssColor(appTheme.cardColor)} />
-      <Text style={styles.emptyText}>Your wishlist is empty.</Text>
-    </View>
-  );
-}
-
-function TabBody({ index }: { index: number }) {
+function TabBody({ index, onHome }: { index: number; onHome: () => void }) {
   switch (index) {
     case 0:
       return <HomeScreenView />;
     case 1:
       return <SearchScreenView />;
     case 2:
-      return <FavoritesTab />;
+      return <WishListScreen onFindSomethingToWatch={onHome} />;
     default:
       return <MenuScreenView />;
   }
@@ -62,7 +53,7 @@ export function MyBottomNavigationBarView(_props: { screen?: MyBottomNavigationB
   return (
     <View testID="home-shell" style={styles.page}>
       <View style={styles.body}>
-        <TabBody key={selectedIndex} index={selectedIndex} />
+        <TabBody key={selectedIndex} index={selectedIndex} onHome={() => _onItemTapped(0)} />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((tab, i) => {

@@ -1,0 +1,188 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { runInBackground } from '@/common/background';
+import { cssColor } from '@/common/colors';
+import { debugLog } from '@/common/debug_log';
+import { appTheme } from '@/common/styles';
+import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import { MainProvider } from '@/providers/main_provider';
+import { MovieTVProvider } from '@/providers/movie_tv_provider';
+import { bearer, callApi } from '@/providers/request';
+import { WatchHistoryProvider } from '@/providers/watch_history_provider';
+import { useRegistry } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { customAppBar2 } from '@/ui/shared/app_bars';
+import { ServiceImage } from '@/ui/shared/service_image';
+import { BlankWatchHistory } from '@/ui/widgets/blank_watch_history';
+import { PopupMenu } from '@/ui/widgets/popup_menu';
+import { StarRatingBar } from '@/ui/widgets/star_rating_bar';
+import { genreLine, matchHistory, starValue, withoutTitle } from './title_copies';
+import { VideoDetailScreen } from './video_detail_screen';
+
+const placeholder = require('../../../assets/placeholder_box.png');
+
+const REMOVE = [{ label: 'Remove from history', value: 1 }] as const;
+const CLEAR = [{ label: 'Clear all history', value: 1 }] as const;
+
+/** The titles the viewer has watched, matched against the whole catalogue; route "watchHistory". */
+export function WatchHistoryScreen() {
+  const registry = useRegistry();
+  const [historyLoaded, setHistoryLoaded] = useState(false);
+  const [historyTitles, setHistoryTitles] = useState<Datum[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const getWatchHistory = async () => {
+      const model = await registry.read(WatchHistoryProvider).getWatchHistory();
+      const catalogue = registry.read(MovieTVProvider).movieTvList;
+      const genres = registry.read(MainProvider).genreList;
+      // A reply without a history list is an empty history.
+      const found = matchHistory(catalogue, model.watchHistory ?? [], genres);
+      if (!alive.current) return;
+      setHistoryTitles(found);
+      setHistoryLoaded(true);
+    };
+    runInBackground('watch history load', getWatchHistory);
+    return () => {
+      alive.current = false;
+    };
+  }, [registry]);
+
+  const removeHistory = useCallback(async (type: DatumType | null, id: number | null) => {
+    const kind = type === DatumType.M ? 'M' : 'T';
+    const res = await callApi({
+      path: `delete_watchhistory/${kind}/${id === null ? 'null' : id}`,
+      headers: { authorization: bearer() },
+    });
+    if (res.status !== 200 || !alive.current) return;
+    setHistoryTitles((list) => withoutTitle(list, type, id));
+  }, []);
+
+  const removeAllHistory = useCallback(async () => {
+    const res = await callApi({ path: 'delete_watchhistory/', headers: { authorization: bearer() } });
+    if (res.status !== 200 || !alive.current) return;
+    setHistoryTitles([]);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Datum; index: number }) => (
+      <HistoryRow title={item} index={index} onRemove={removeHistory} />
+    ),
+    [removeHistory],
+  );
+
+  const menu = (
+    <PopupMenu
+      testID="history-menu"
+      entries={CLEAR}
+      onSelected={() => runInBackground('clear watch history', removeAllHistory)}
+    />
+  );
+
+  let body;
+  if (!historyLoaded) {
+    body = (
+      <View testID="history-loading" style={styles.center}>
+        <ActivityIndicator color={cssColor(appTheme.accentColor)} />
+      </View>
+    );
+  } else if (historyTitles.length === 0) {
+    body = <BlankWatchHistory />;
+  } else {
+    body = (
+      <View testID="history-list" style={styles.fill}>
+        <FlashList
+          data={historyTitles}
+          renderItem={renderItem}
+          keyExtractor={(d, i) => `${d.type ?? 'null'}-${d.id ?? 'null'}-${i}`}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="watch-history-screen" style={styles.screen}>
+      {customAppBar2('Watch History', menu)}
+      {body}
+    </View>
+  );
+}
+
+interface RowProps {
+  title: Datum;
+  index: number;
+  onRemove: (type: DatumType | null, id: number | null) => Promise<void>;
+}
+
+const HistoryRow = memo(function HistoryRow({ title, index, onRemove }: RowProps) {
+  const navigator = useNavigator();
+  const folder = title.type === DatumType.M ? 'movies/thumbnails' : 'tvseries/thumbnails';
+  return (
+    <Pressable
+      testID={`history-row-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={title.title ?? undefined}
+      onPress={() => navigator.pushNamed('videoDetail', new VideoDetailScreen(title))}
+      style={styles.card}
+    >
+      <ServiceImage
+        folder={folder}
+        file={title.thumbnail}
+        style={styles.picture}
+        contentFit="cover"
+        placeholder={placeholder}
+        transition={300}
+      />
+      <View style={styles.details}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title.title ?? ''}
+        </Text>
+        <Text style={styles.genres}>{genreLine(title)}</Text>
+        {title.duration !== null ? <Text style={styles.duration}>{`Duration : ${title.duration} min`}</Text> : null}
+        <View style={styles.bottom}>
+          <StarRatingBar
+            testID={`history-stars-${index}`}
+            value={starValue(title.rating)}
+            onRatingUpdate={(v) => debugLog(`rating: ${v}`)}
+          />
+          <View style={styles.gap} />
+          <PopupMenu
+            testID={`history-row-menu-${index}`}
+            entries={REMOVE}
+            onSelected={() => runInBackground('watch history removal', () => onRemove(title.type, title.id))}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingLeft: 15, paddingRight: 15, paddingTop: 5, paddingBottom: 10 },
+  card: {
+    height: 130,
+    flexDirection: 'row',
+    marginBottom: 10,
+    borderRadius: 5,
+    backgroundColor: cssColor(appTheme.primaryColorLight),
+  },
+  picture: { width: 100, height: 130, borderTopLeftRadius: 5, borderBottomLeftRadius: 5 },
+  details: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  title: { marginTop: 12, color: cssColor(0xffffffff), fontSize: 15, fontWeight: '500', alignSelf: 'stretch' },
+  genres: { marginTop: 10, color: cssColor(0xff2196f3), fontSize: 14 },
+  duration: { marginTop: 10, color: cssColor(0xccffffff), fontSize: 14 },
+  bottom: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  gap: { flexShrink: 1, width: 100 },
+});

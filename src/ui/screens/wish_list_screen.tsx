@@ -1,0 +1,355 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { runInBackground } from '@/common/background';
+import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
+import { appTheme } from '@/common/styles';
+import type { Datum } from '@/models/datum';
+import { MainProvider } from '@/providers/main_provider';
+import { MovieTVProvider } from '@/providers/movie_tv_provider';
+import { bearer, callApi } from '@/providers/request';
+import { WishListProvider } from '@/providers/wish_list_provider';
+import { useRegistry } from '@/ui/holder_scope';
+import { useNavigator } from '@/ui/navigation';
+import { ServiceImage } from '@/ui/shared/service_image';
+import { genreLine, matchedSeasonId, matchWishList, releaseText, runtimeText } from './title_copies';
+import { VideoDetailScreen } from './video_detail_screen';
+
+const placeholder = require('../../../assets/placeholder_box.png');
+
+/**
+ * The copies the Favorites tab shows, kept for the process: each load empties
+ * and refills them, and the tabs' removals replace them with shorter lists.
+ */
+export const wishLists: { movies: Datum[]; series: Datum[] } = { movies: [], series: [] };
+
+export interface WishListScreenProps {
+  /** What "Find Something to watch" does; the home shell switches to its Home tab. */
+  onFindSomethingToWatch?: () => void;
+}
+
+type TabKind = 'movies' | 'series';
+const TABS: { kind: TabKind; label: string }[] = [
+  { kind: 'movies', label: 'Movies' },
+  { kind: 'series', label: 'TV Series' },
+];
+
+/** Entries removed while the tab is open, so a later match (a catalogue reload) does not bring them back. */
+interface Removed {
+  movies: Set<number>;
+  seasons: Set<number>;
+}
+
+/** The Favorites tab: the saved titles matched against the whole catalogue, movies and series apart. */
+export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) {
+  const registry = useRegistry();
+  const [loaded, setLoaded] = useState(false);
+  const [lists, setLists] = useState(() => ({ movies: wishLists.movies, series: wishLists.series }));
+  const [tab, setTab] = useState(0);
+  const removed = useRef<Removed>({ movies: new Set(), seasons: new Set() });
+  const alive = useRef(true);
+
+  const publish = useCallback((movies: Datum[], series: Datum[]) => {
+    wishLists.movies = movies;
+    wishLists.series = series;
+    if (alive.current) setLists({ movies, series });
+  }, []);
+
+  const match = useCallback(
+    (catalogue: readonly Datum[]) => {
+      const model = registry.read(WishListProvider).wishListModel;
+      const r = removed.current;
+      const entries = (model?.wishlist ?? []).filter(
+        (e) =>
+          !(e.movieId !== null && r.movies.has(e.movieId)) &&
+          !(typeof e.seasonId === 'number' && r.seasons.has(e.seasonId)),
+      );
+      const m = matchWishList(catalogue, entries, registry.read(MainProvider).genreList);
+      publish(m.movies, m.series);
+    },
+    [registry, publish],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const catalogue = registry.read(MovieTVProvider);
+    let fetched = false;
+    // The catalogue may still be loading when the tab opens: match again whenever it changes.
+    const onCatalogue = () => {
+      if (fetched) match(catalogue.movieTvList);
+    };
+    catalogue.addListener(onCatalogue);
+    const fetchWishList = async () => {
+      publish([], []);
+      const titles = catalogue.movieTvList;
+      await registry.read(WishListProvider).getWishList();
+      fetched = true;
+      match(titles);
+      if (alive.current) setLoaded(true);
+    };
+    runInBackground('wishlist load', fetchWishList);
+    return () => {
+      alive.current = false;
+      catalogue.removeListener(onCatalogue);
+    };
+  }, [registry, match, publish]);
+
+  const remove = useCallback(
+    async (kind: TabKind, title: Datum) => {
+      const seasonId = kind === 'series' ? matchedSeasonId(title) : null;
+      const id = kind === 'movies' ? title.id : seasonId;
+      if (id === null) return;
+      const res = await callApi({
+        path: `${kind === 'movies' ? 'removemovie/' : 'removeseason/'}${id}`,
+        headers: { authorization: bearer() },
+      });
+      if (res.status !== 200) return;
+      if (kind === 'movies') {
+        removed.current.movies.add(id);
+        const next = wishLists.movies.filter((d) => !(d.type === title.type && d.id === title.id));
+        publish(next, wishLists.series);
+      } else {
+        removed.current.seasons.add(id);
+        // Only the copies matched through that saved season: other saved seasons of the series stay.
+        const next = wishLists.series.filter(
+          (d) => !(d.type === title.type && d.id === title.id && matchedSeasonId(d) === id),
+        );
+        publish(wishLists.movies, next);
+      }
+    },
+    [publish],
+  );
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx < -40) setTab(1);
+          else if (g.dx > 40) setTab(0);
+        },
+      }),
+    [],
+  );
+
+  const kind = TABS[tab].kind;
+  return (
+    <View testID="wishlist-screen" style={styles.screen}>
+      <View style={styles.appBar} accessibilityRole="header">
+        <Text style={styles.appBarTitle}>Wishlist</Text>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {TABS.map((t, i) => (
+            <Pressable
+              key={t.kind}
+              testID={`wishlist-tab-${t.kind}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tab }}
+              onPress={() => setTab(i)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabLabel, i === tab ? styles.tabLabelOn : null]}>{t.label}</Text>
+              <View style={[styles.indicator, i === tab ? styles.indicatorOn : null]} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={styles.body} {...swipe.panHandlers}>
+        <WishListTab
+          key={kind}
+          kind={kind}
+          loaded={loaded}
+          list={kind === 'movies' ? lists.movies : lists.series}
+          onRemove={remove}
+          onFindSomethingToWatch={onFindSomethingToWatch}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface TabProps {
+  kind: TabKind;
+  loaded: boolean;
+  list: Datum[];
+  onRemove: (kind: TabKind, title: Datum) => Promise<void>;
+  onFindSomethingToWatch?: () => void;
+}
+
+function WishListTab({ kind, loaded, list, onRemove, onFindSomethingToWatch }: TabProps) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: Datum; index: number }) => (
+      <WishListRow kind={kind} title={item} index={index} onRemove={onRemove} />
+    ),
+    [kind, onRemove],
+  );
+  if (!loaded) {
+    return (
+      <View testID={`wishlist-${kind}-loading`} style={styles.center}>
+        <ActivityIndicator color={cssColor(appTheme.accentColor)} />
+      </View>
+    );
+  }
+  if (list.length === 0) return <BlankWishList onFindSomethingToWatch={onFindSomethingToWatch} />;
+  return (
+    <View testID={`wishlist-${kind}-list`} style={styles.fill}>
+      <FlashList
+        data={list}
+        renderItem={renderItem}
+        keyExtractor={(d, i) => `${str(d.id)}-${str(matchedSeasonId(d))}-${i}`}
+        contentContainerStyle={styles.listContent}
+      />
+    </View>
+  );
+}
+
+const str = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
+
+interface RowProps {
+  kind: TabKind;
+  title: Datum;
+  index: number;
+  onRemove: (kind: TabKind, title: Datum) => Promise<void>;
+}
+
+const WishListRow = memo(function WishListRow({ kind, title, index, onRemove }: RowProps) {
+  const navigator = useNavigator();
+  const open = () => navigator.pushNamed('videoDetail', new VideoDetailScreen(title));
+  const folder = kind === 'movies' ? 'movies/thumbnails' : 'tvseries/thumbnails';
+  return (
+    <Pressable
+      testID={`wishlist-${kind}-row-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={title.title ?? undefined}
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
+    >
+      <View style={styles.pictureBox}>
+        <ServiceImage
+          folder={folder}
+          file={title.thumbnail}
+          style={styles.picture}
+          contentFit={kind === 'movies' ? 'cover' : 'fill'}
+          placeholder={placeholder}
+          transition={300}
+        />
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title.title ?? ''}
+        </Text>
+        <Text style={styles.genres} numberOfLines={1}>
+          {genreLine(title)}
+        </Text>
+        <View style={styles.facts}>
+          <View style={styles.fact}>
+            <Text style={styles.factLabel}>RELEASE DATE:</Text>
+            <Text style={styles.factValue}>{releaseText(title)}</Text>
+          </View>
+          <View style={styles.fact}>
+            <Text style={styles.factLabel}>RUNTIME:</Text>
+            <Text style={styles.factValue}>{runtimeText(title)}</Text>
+          </View>
+        </View>
+        <View style={styles.deleteRow}>
+          <Pressable
+            testID={`wishlist-${kind}-delete-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel="Remove from wishlist"
+            hitSlop={8}
+            onPress={() => runInBackground('wishlist removal', () => onRemove(kind, title))}
+            style={styles.delete}
+          >
+            <MaterialIcons name="delete" size={24} color={cssColor(0xffffffff)} />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The empty Favorites tab. */
+export function BlankWishList({ onFindSomethingToWatch }: { onFindSomethingToWatch?: () => void }) {
+  return (
+    <View testID="blank-wishlist" style={styles.center}>
+      <FontAwesome5
+        name="check-circle"
+        solid
+        size={150}
+        color={cssColor(appTheme.cardColor)}
+        style={styles.halfOpaque}
+      />
+      <Text style={styles.blankText}>Add movies & TV shows to your list so you can easily find them later.</Text>
+      <Pressable
+        testID="find-something"
+        accessibilityRole="button"
+        onPress={onFindSomethingToWatch}
+        style={styles.findButton}
+      >
+        <Text style={styles.findLabel}>{'Find Something to watch'.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
+  appBar: { backgroundColor: cssColor(appTheme.primaryColorLight) },
+  appBarTitle: {
+    color: cssColor(0xffffffff),
+    fontSize: 18,
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
+  tabBar: { flexDirection: 'row', paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingTop: 4, alignItems: 'stretch' },
+  tabLabel: { color: cssColor(0xb3ffffff), fontSize: 14, paddingBottom: 10 },
+  tabLabelOn: { color: cssColor(0xffffffff) },
+  indicator: { height: 2, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: cssColor(globals.activeDotColor) },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { padding: 15 },
+  card: {
+    flexDirection: 'row',
+    marginVertical: 8,
+    backgroundColor: cssColor(appTheme.primaryColorLight),
+    borderRadius: 8,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardPressed: { opacity: 0.8 },
+  pictureBox: { flex: 4 },
+  picture: { height: 155, borderRadius: 8 },
+  details: { flex: 7, marginLeft: 10, paddingVertical: 8, paddingRight: 8 },
+  title: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '500' },
+  genres: { color: cssColor(0xb3ffffff), fontSize: 13, marginTop: 6 },
+  facts: { flexDirection: 'row', marginTop: 12 },
+  fact: { flex: 1 },
+  factLabel: { color: cssColor(0x99ffffff), fontSize: 11, letterSpacing: 0.5 },
+  factValue: { color: cssColor(0xffffffff), fontSize: 13, marginTop: 4 },
+  deleteRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
+  delete: { padding: 4 },
+  halfOpaque: { opacity: 0.5 },
+  blankText: {
+    color: cssColor(0x8cffffff),
+    textAlign: 'center',
+    marginHorizontal: 35,
+    marginTop: 16,
+    fontSize: 16,
+  },
+  findButton: {
+    marginTop: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 2,
+    backgroundColor: cssColor(appTheme.primaryColorLight),
+    opacity: 0.8,
+  },
+  findLabel: { color: cssColor(0xffffffff), fontSize: 14, letterSpacing: 0.8 },
+});
