@@ -399,6 +399,48 @@ export function defineCodec<C extends object>(
   return codec;
 }
 
+/** The field names of a record type's table, in table order: what its reader fills. */
+export function tableFields<C extends object>(type: new () => C): readonly (keyof C & string)[] {
+  const codec = byType.get(type);
+  if (codec === undefined) throw new Error(`${type.name}: its record type has no codec`);
+  return codec.fields.map((f) => f.field) as (keyof C & string)[];
+}
+
+/** Every data field of a record type, in its own order: the table's and those its loaders set. */
+export function allFields<C extends object>(type: new () => C): readonly (keyof C & string)[] {
+  return Object.keys(new type()) as (keyof C & string)[];
+}
+
+/**
+ * A copy of the given fields of a record into a new record of the same type
+ * (values shared, not copied); the other fields keep their initial values.
+ * Built once per field list, as straight-line code where the platform allows.
+ */
+export function fieldCopier<C extends object>(type: new () => C, fields: readonly (keyof C & string)[]): (s: C) => C {
+  const own = new Set(allFields(type));
+  for (const f of fields) if (!own.has(f)) throw new Error(`${type.name} has no field ${f}`);
+  const lines = fields.map((f) => `d[${JSON.stringify(f)}] = s[${JSON.stringify(f)}];`);
+  try {
+    const build = new Function(
+      'T',
+      `return function copy(s) {\nconst d = new T();\n${lines.join('\n')}\nreturn d;\n};`,
+    );
+    return (build as (t: new () => C) => (s: C) => C)(type);
+  } catch {
+    return (s: C) => {
+      const d = new type();
+      for (const f of fields) d[f] = s[f];
+      return d;
+    };
+  }
+}
+
+/** The fields of `fields` less those named in `except`, which must be among them. */
+export function without<F extends string>(fields: readonly F[], except: readonly F[]): F[] {
+  for (const e of except) if (!fields.includes(e)) throw new Error(`${e} is not among the fields`);
+  return fields.filter((f) => !except.includes(f));
+}
+
 export function codecOf(rec: object): Codec<object> | null {
   return byType.get(rec.constructor as AnyCtor) ?? null;
 }

@@ -1,4 +1,5 @@
 import { globals } from '@/common/global';
+import { fieldCopier, tableFields, without } from '@/models/codec';
 import { Comment } from '@/models/comment';
 import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
@@ -87,41 +88,23 @@ function topTitles(model: MovieTv, movies: readonly Datum[], series: readonly Da
   return out;
 }
 
+// A comment without its replies.
+const copyComment = fieldCopier(Comment, without(tableFields(Comment), ['subcomments']));
+
 function rebuildComments(comments: Comment[] | null): Comment[] {
-  return (comments ?? []).map(
-    (c) =>
-      new Comment({
-        id: c.id,
-        name: c.name,
-        email: c.email,
-        movieId: c.movieId,
-        tvSeriesId: c.tvSeriesId,
-        comment: c.comment,
-        createdAt: c.createdAt,
-        updatedAt: c.updatedAt,
-      }),
-  );
+  return (comments ?? []).map(copyComment);
 }
 
-/** The catalogue's own season copy: no series id, number, detail, trailer, type or cast. */
+// The catalogue's own season copy: no series id, number, detail, trailer, type or cast; episodes rebuilt apart.
+const copyCatalogueSeason = fieldCopier(
+  Season,
+  without(tableFields(Season), ['tvSeriesId', 'seasonNo', 'detail', 'trailerUrl', 'type', 'episodes']),
+);
+
 function rebuildCatalogueSeasons(seasons: Season[] | null): Season[] {
-  return (seasons ?? []).map(
-    (s) =>
-      new Season({
-        id: s.id,
-        tmdbId: s.tmdbId,
-        tmdb: s.tmdb,
-        publishYear: s.publishYear,
-        thumbnail: s.thumbnail,
-        poster: s.poster,
-        actorId: s.actorId,
-        aLanguage: s.aLanguage,
-        subtitle: s.subtitle,
-        subtitleList: s.subtitleList,
-        featured: s.featured,
-        createdAt: s.createdAt,
-        updatedAt: s.updatedAt,
-        episodes: (s.episodes ?? []).map(rebuildEpisode),
-      }),
-  );
+  return (seasons ?? []).map((s) => {
+    const c = copyCatalogueSeason(s);
+    c.episodes = (s.episodes ?? []).map(rebuildEpisode);
+    return c;
+  });
 }

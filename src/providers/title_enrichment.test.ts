@@ -1,3 +1,4 @@
+import { tableFields } from '@/models/codec';
 import { Datum } from '@/models/datum';
 import { DateTime } from '@/models/date_time';
 import { Episode } from '@/models/episode';
@@ -11,6 +12,8 @@ import {
   enrich,
   Lookups,
   movieCopy,
+  rebuildEpisode,
+  rebuildSeason,
   seasonActors,
   secondPassAudios,
   seriesCopy,
@@ -213,5 +216,65 @@ describe('SparseList', () => {
     expect(list.present()).toEqual(['b', 'd']);
     expect(SparseList.fromArray([null, 'b', null, 'd', null]).toArray()).toEqual(list.toArray());
     expect(JSON.stringify(SparseList.empty(2))).toBe('[null,null]');
+  });
+});
+
+// Every field of a record's table gets its own marker, so a copy that drops a
+// field (one added to the table later, say) shows here without naming it.
+function marked<C extends object>(type: new () => C): C {
+  const rec = new type() as Record<string, unknown>;
+  for (const f of tableFields(type)) rec[f] = { marker: f };
+  return rec as C;
+}
+
+describe('the copies carry every field of the record tables but those their rules leave out', () => {
+  const datum = (): Datum => {
+    const d = marked(Datum);
+    Object.assign(d, { genreId: '1', actorId: '3', directorId: '7', aLanguage: '1', seasons: [] });
+    return d;
+  };
+  test.each([
+    ['full enrichment', (t: Datum) => enrich(t, lookups), []],
+    [
+      'catalogue enrichment',
+      (t: Datum) => catalogueEnrich(t, lookups, [], []),
+      ['tmdbId', 'tmdb', 'fetchBy', 'subtitle', 'subtitleList', 'subtitleFiles', 'audioFiles', 'comments', 'seasons'],
+    ],
+    [
+      'movie copy',
+      (t: Datum) => movieCopy(t, lookups),
+      ['subtitle', 'subtitleList', 'subtitleFiles', 'audioFiles', 'seasons'],
+    ],
+    [
+      'series copy',
+      (t: Datum) => seriesCopy(t, lookups),
+      ['subtitle', 'subtitleList', 'subtitleFiles', 'audioFiles', 'seasons'],
+    ],
+  ] as const)('%s', (_name, copy, dropped) => {
+    const src = datum();
+    const from = src as unknown as Record<string, unknown>;
+    const d = copy(src) as unknown as Record<string, unknown>;
+    for (const f of tableFields(Datum)) {
+      if ((dropped as readonly string[]).includes(f)) expect([f, d[f] === from[f]]).toEqual([f, false]);
+      else expect([f, d[f] === from[f]]).toEqual([f, true]);
+    }
+  });
+
+  test('rebuilt episodes and seasons', () => {
+    const e = marked(Episode);
+    const ce = rebuildEpisode(e) as unknown as Record<string, unknown>;
+    const episodeDropped = ['tmdbId', 'tmdb', 'subtitle', 'subtitleList', 'subtitleFiles', 'type'];
+    for (const f of tableFields(Episode))
+      expect([f, ce[f]]).toEqual([f, episodeDropped.includes(f) ? null : (e as unknown as Record<string, unknown>)[f]]);
+
+    const s = marked(Season);
+    Object.assign(s, { actorId: '3', episodes: [e] });
+    const cs = rebuildSeason(s, lookups) as unknown as Record<string, unknown>;
+    const seasonDropped = ['tvSeriesId', 'trailerUrl', 'type'];
+    for (const f of tableFields(Season)) {
+      if (f === 'episodes') continue;
+      expect([f, cs[f]]).toEqual([f, seasonDropped.includes(f) ? null : (s as unknown as Record<string, unknown>)[f]]);
+    }
+    expect((cs.episodes as Episode[]).map((x) => x.id)).toEqual([e.id]);
   });
 });

@@ -8,6 +8,7 @@
 // list object: a title then costs one map lookup per id it names, however
 // long the lookup lists are.
 import { str } from '@/common/text';
+import { allFields, fieldCopier, tableFields, without } from '@/models/codec';
 import { Comment } from '@/models/comment';
 import { Datum } from '@/models/datum';
 import { Episode } from '@/models/episode';
@@ -146,23 +147,13 @@ function resolve<E extends Keyed, V>(
 
 // -------------------------------------------------------------- entry values
 
-// Actors and directors carry the same eight fields.
-function copyPerson<P extends Actor | Director>(make: new () => P, p: P): P {
-  const c = new make();
-  c.id = p.id;
-  c.name = p.name;
-  c.image = p.image;
-  c.biography = p.biography;
-  c.placeOfBirth = p.placeOfBirth;
-  c.dob = p.dob;
-  c.createdAt = p.createdAt;
-  c.updatedAt = p.updatedAt;
-  return c;
-}
+// Actors and directors carry the same eight fields: their table's.
+const copyActor = fieldCopier(Actor, tableFields(Actor));
+const copyDirector = fieldCopier(Director, tableFields(Director));
 
 const genreName = (g: Genre): string | null => g.name;
-const actorValue = (a: Actor): Actor | null => (a.name === null ? null : copyPerson(Actor, a));
-const directorValue = (d: Director): Director | null => (d.name === null ? null : copyPerson(Director, d));
+const actorValue = (a: Actor): Actor | null => (a.name === null ? null : copyActor(a));
+const directorValue = (d: Director): Director | null => (d.name === null ? null : copyDirector(d));
 const audioLanguage = (a: Audio): string | null => a.language;
 const audioLanguageText = (a: Audio): string => str(a.language);
 
@@ -199,63 +190,14 @@ export function seasonActors(actorId: string | null, lookups: Lookups): SparseLi
   return resolve(pieces, lookups, ACTORS, actorValue);
 }
 
-/** A new title with the source's 39 reply fields (nested objects shared) and nothing else. */
-function copyReplyFields(s: Datum): Datum {
-  const d = new Datum();
-  d.id = s.id;
-  d.tmdbId = s.tmdbId;
-  d.title = s.title;
-  d.keyword = s.keyword;
-  d.description = s.description;
-  d.duration = s.duration;
-  d.thumbnail = s.thumbnail;
-  d.poster = s.poster;
-  d.tmdb = s.tmdb;
-  d.fetchBy = s.fetchBy;
-  d.directorId = s.directorId;
-  d.actorId = s.actorId;
-  d.genreId = s.genreId;
-  d.trailerUrl = s.trailerUrl;
-  d.detail = s.detail;
-  d.rating = s.rating;
-  d.maturityRating = s.maturityRating;
-  d.subtitle = s.subtitle;
-  d.subtitleList = s.subtitleList;
-  d.subtitleFiles = s.subtitleFiles;
-  d.publishYear = s.publishYear;
-  d.released = s.released;
-  d.uploadVideo = s.uploadVideo;
-  d.featured = s.featured;
-  d.series = s.series;
-  d.aLanguage = s.aLanguage;
-  d.audioFiles = s.audioFiles;
-  d.type = s.type;
-  d.live = s.live;
-  d.status = s.status;
-  d.createdBy = s.createdBy;
-  d.createdAt = s.createdAt;
-  d.updatedAt = s.updatedAt;
-  d.userRating = s.userRating;
-  d.movieSeries = s.movieSeries;
-  d.videoLink = s.videoLink;
-  d.comments = s.comments;
-  d.episodeRuntime = s.episodeRuntime;
-  d.seasons = s.seasons;
-  return d;
-}
+// The copies below are derived from the records' tables: a field added to a
+// record is copied too, unless a copy's rule names it as left out.
+
+/** A new title with the source's reply fields (its table's; nested objects shared) and nothing else. */
+const copyReplyFields = fieldCopier(Datum, tableFields(Datum));
 
 /** Every field, the loader-set ones included (their lists shared). */
-function copyAllFields(s: Datum): Datum {
-  const d = copyReplyFields(s);
-  d.genreIdList = s.genreIdList;
-  d.genres = s.genres;
-  d.directors = s.directors;
-  d.actors = s.actors;
-  d.audios = s.audios;
-  d.actorIdList = s.actorIdList;
-  d.isFree = s.isFree;
-  return d;
-}
+const copyAllFields = fieldCopier(Datum, allFields(Datum));
 
 /** Full enrichment: every reply field of the source and all six resolved lists; no free mark. */
 export function enrich(source: Datum, lookups: Lookups): Datum {
@@ -304,41 +246,20 @@ export function catalogueEnrich(
 // ------------------------------------------------- copies the loaders keep
 
 /** A rebuilt episode: its own fields and video link, no TMDB, subtitle or type fields. */
-export function rebuildEpisode(e: Episode): Episode {
-  const c = new Episode();
-  c.id = e.id;
-  c.seasonsId = e.seasonsId;
-  c.thumbnail = e.thumbnail;
-  c.episodeNo = e.episodeNo;
-  c.title = e.title;
-  c.duration = e.duration;
-  c.detail = e.detail;
-  c.aLanguage = e.aLanguage;
-  c.released = e.released;
-  c.createdAt = e.createdAt;
-  c.updatedAt = e.updatedAt;
-  c.videoLink = e.videoLink;
-  return c;
-}
+export const rebuildEpisode = fieldCopier(
+  Episode,
+  without(tableFields(Episode), ['tmdbId', 'tmdb', 'subtitle', 'subtitleList', 'subtitleFiles', 'type']),
+);
+
+// A season's own fields less the series id, trailer and type; its episodes are rebuilt apart.
+const copySeasonFields = fieldCopier(
+  Season,
+  without(tableFields(Season), ['tvSeriesId', 'trailerUrl', 'type', 'episodes']),
+);
 
 /** A rebuilt season with rebuilt episodes and its own cast; no series id, trailer or type. */
 export function rebuildSeason(s: Season, lookups: Lookups): Season {
-  const c = new Season();
-  c.id = s.id;
-  c.tmdbId = s.tmdbId;
-  c.seasonNo = s.seasonNo;
-  c.tmdb = s.tmdb;
-  c.publishYear = s.publishYear;
-  c.thumbnail = s.thumbnail;
-  c.poster = s.poster;
-  c.actorId = s.actorId;
-  c.aLanguage = s.aLanguage;
-  c.subtitle = s.subtitle;
-  c.subtitleList = s.subtitleList;
-  c.detail = s.detail;
-  c.featured = s.featured;
-  c.createdAt = s.createdAt;
-  c.updatedAt = s.updatedAt;
+  const c = copySeasonFields(s);
   c.episodes = (s.episodes ?? []).map(rebuildEpisode);
   c.actors = seasonActors(s.actorId, lookups);
   return c;
