@@ -1,5 +1,6 @@
 import { debugLog } from '@/common/debug_log';
 import { DecodeError } from '@/models/decode_error';
+import { fieldCopier, tableFields } from '@/models/codec';
 import { Actor, Audio, Director, Genre, GenreModel } from '@/models/genre_model';
 import { ChangeNotifier } from './change_notifier';
 import { bearer, fetchDecoded } from './request';
@@ -31,15 +32,10 @@ export class MainProvider extends ChangeNotifier {
         "Can't get main API data",
       );
       this.genreModel = model;
-      this.genreList = (model.genre ?? []).map(
-        (g) => new Genre({ id: g.id, createdAt: g.createdAt, updatedAt: g.updatedAt, name: g.name }),
-      );
-      this.actorList = (model.actor ?? []).map((a) => new Actor(person(a)));
-      this.directorList = (model.director ?? []).map((d) => new Director(person(d)));
-      this.audioList = (model.audio ?? []).map(
-        (a) =>
-          new Audio({ id: a.id, language: a.language, createdAt: a.createdAt, updatedAt: a.updatedAt, name: a.name }),
-      );
+      this.genreList = (model.genre ?? []).map(copyGenre);
+      this.actorList = (model.actor ?? []).map(copyActor);
+      this.directorList = (model.director ?? []).map(copyDirector);
+      this.audioList = (model.audio ?? []).map(copyAudio);
       this.notifyListeners();
       return model;
     } catch (e) {
@@ -49,18 +45,11 @@ export class MainProvider extends ChangeNotifier {
   }
 }
 
-function person(p: Actor | Director) {
-  return {
-    id: p.id,
-    name: p.name,
-    image: p.image,
-    biography: p.biography,
-    placeOfBirth: p.placeOfBirth,
-    dob: p.dob,
-    createdAt: p.createdAt,
-    updatedAt: p.updatedAt,
-  };
-}
+// The lists hold copies of the reply's records, every field of their tables.
+const copyGenre = fieldCopier(Genre, tableFields(Genre));
+const copyActor = fieldCopier(Actor, tableFields(Actor));
+const copyDirector = fieldCopier(Director, tableFields(Director));
+const copyAudio = fieldCopier(Audio, tableFields(Audio));
 
 // A decoder's message can quote the reply, which opens with the user's account
 // row: those are logged by kind and key path only.

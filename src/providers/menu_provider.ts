@@ -1,7 +1,10 @@
+import { fieldCopier, tableFields } from '@/models/codec';
 import { Menu, MenuModel } from '@/models/menu_model';
 import { pushMessaging } from '@/platform/push_messaging';
 import { ChangeNotifier } from './change_notifier';
 import { bearer, callApi, fetchDecoded, wipeSignIn } from './request';
+
+const copyMenu = fieldCopier(Menu, tableFields(Menu));
 
 /** The catalogue menus (one home tab each), and the upload of the device's push token. */
 export class MenuProvider extends ChangeNotifier {
@@ -18,19 +21,7 @@ export class MenuProvider extends ChangeNotifier {
       { onUnauthorized: wipeSignIn },
     );
     this.menuModel = model;
-    this.menuList = (model.menu ?? [])
-      .map(
-        (m) =>
-          new Menu({
-            id: m.id,
-            name: m.name,
-            slug: m.slug,
-            position: m.position,
-            createdAt: m.createdAt,
-            updatedAt: m.updatedAt,
-          }),
-      )
-      .reverse();
+    this.menuList = (model.menu ?? []).map(copyMenu).reverse();
     this.notifyListeners();
     return model;
   }
