@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { debugLines } from '@/common/debug_log';
+import { globals, resetGlobals } from '@/common/global';
+import { setServiceAddress } from '@/common/service_address';
+import { DatumType } from '@/models/episode';
+import { User, UserProfileModel } from '@/models/user_profile_model';
+import { deliverLifecycle } from '@/platform/app_lifecycle';
+import { pressBack } from '@/platform/back_button';
+import { DrivenClock, installClock } from '@/platform/clock';
+import { documentFullScreen } from '@/platform/full_screen';
+import { disableWakeLock, wakeLockOn } from '@/platform/keep_awake';
+import { allowedOrientations, ALL_ORIENTATIONS, LANDSCAPE } from '@/platform/orientation';
+import { shownSystemBars } from '@/platform/system_bars';
+import { memoryMedia, memoryPlayers } from '@/platform/video_player';
+import { memoryWebViews } from '@/platform/web_view';
+import { holderRegistrations } from '@/providers/holders';
+import { HolderRegistry } from '@/providers/registry';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { renderPage } from '@/test_support/render_page';
+import { IFramePlayerPage, UNPLAYABLE_LINK_TEXT } from './iframe_player';
+import { MyCustomPlayer } from './m_player';
+import { PlayerMovie } from './player';
+
+const SERVICE = 'http://svc.test:8080';
+const CODE = 'QN7x';
+const flush = () => act(async () => new Promise<void>((r) => setImmediate(r)));
+
+let clock: DrivenClock;
+let registry: HolderRegistry;
+
+beforeEach(async () => {
+  resetGlobals();
+  setServiceAddress(SERVICE);
+  clock = new DrivenClock();
+  installClock(clock);
+  memoryMedia.clear();
+  memoryPlayers.length = 0;
+  await disableWakeLock();
+  registry = new HolderRegistry(holderRegistrations());
+  registry.read(UserProfileProvider).userProfileModel = new UserProfileModel({
+    code: CODE,
+    payment: 'Free',
+    user: new User({ id: 7 }),
+  });
+});
+
+afterEach(() => {
+  installClock(null);
+  setServiceAddress(null);
+});
+
+const advance = (ms: number) => act(() => clock.advance(ms));
+
+describe('PlayerMovie', () => {
+  test('loads the season page for a series, logs no account code, and follows the lifecycle table', async () => {
+    globals.ser = 31;
+    const view = renderPage(PlayerMovie, { id: 42, type: DatumType.T }, { registry });
+    await flush();
+    const web = memoryWebViews[memoryWebViews.length - 1];
+    expect(web.uri).toBe(`${SERVICE}/watchseason/7/${CODE}/31`);
+    expect(debugLines.join('\n')).toContain(`${SERVICE}/watchseason/7/<code>/31`);
+    expect(debugLines.join('\n')).not.toContain(CODE);
+    expect(allowedOrientations()).toEqual(LANDSCAPE);
+
+    for (const state of ['inactive', 'paused', 'resumed'] as const) act(() => deliverLifecycle(state));
+    expect(web.reloads).toBe(3);
+    act(() => deliverLifecycle('detached'));
+    expect(web.reloads).toBe(3);
+
+    view.unmount();
+    await flush();
+    expect(allowedOrientations()).toEqual(ALL_ORIENTATIONS);
+  });
+
+  test('the Toaster channel takes plain text from the service origin only, 200 characters at most', async () => {
+    renderPage(PlayerMovie, { id: 42, type: DatumType.M }, { registry });
+    await flush();
+    const web = memoryWebViews[memoryWebViews.length - 1];
+    expect(web.uri).toBe(`${SERVICE}/watchmovie/7/${CODE}/42`);
+    act(() => web.post('Toaster', 'from elsewhere', 'http://127.0.0.1:9999/embed'));
+    expect(screen.queryByTestId('player-snack-bar')).toBeNull();
+    act(() => web.post('Toaster', '<b>Enjoy</b>', `${SERVICE}/watchmovie/7/${CODE}/42`));
+    expect(screen.getByTestId('player-snack-bar')).toHaveTextContent('<b>Enjoy</b>');
+    act(() => web.post('Toaster', 'y'.repeat(300), SERVICE));
+    expect(screen.getByTestId('player-snack-bar')).toHaveTextContent('y'.repeat(200));
+    await advance(4000);
+    expect(screen.queryByTestId('player-snack-bar')).toBeNull();
+  });
+
+  test('without a profile only the back control shows', async () => {
+    registry.read(UserProfileProvider).userProfileModel = null;
+    renderPage(PlayerMovie, { id: 42, type: DatumType.M }, { registry });
+    await flush();
+    expect(memoryWebViews).toHaveLength(0);
+    expect(screen.getByTestId('player-back')).toBeTruthy();
+  });
+});
+
+describe('IFramePlayerPage', () => {
+  test.each(['javascript:alert(1)', 'file:///etc/hosts', 'data:text/html,<p>x</p>'])(
+    'refuses %p with the player error',
+    async (url) => {
+      renderPage(IFramePlayerPage, { url }, { registry });
+      await flush();
+      expect(memoryWebViews).toHaveLength(0);
+      expect(screen.getByText(UNPLAYABLE_LINK_TEXT)).toBeTruthy();
+    },
+  );
+
+  test('frames a web link in a data page and keeps its back press to itself', async () => {
+    renderPage(IFramePlayerPage, { url: 'https://embed.test/v?a=1&b="2"' }, { registry });
+    await flush();
+    const web = memoryWebViews[memoryWebViews.length - 1];
+    expect(web.uri.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(decodeURIComponent(web.uri)).toContain('src="https://embed.test/v?a=1&amp;b=&quot;2&quot;"');
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    await flush();
+    // Leaving the player must not arm the home page's double-back exit.
+    expect(globals.currentBackPressTime).toBeNull();
+  });
+});
+
+describe('MyCustomPlayer', () => {
+  const URL = 'https://cdn.test/movie.mp4';
+
+  test('wake lock while open, the title in the top bar, paused by every lifecycle change', async () => {
+    memoryMedia.set(URL, { durationMs: 120_000 });
+    const view = renderPage(MyCustomPlayer, { title: 'Dune', url: URL, controlsStyle: 'material' }, { registry });
+    await flush();
+    const player = memoryPlayers[memoryPlayers.length - 1];
+    expect(wakeLockOn()).toBe(true);
+    expect(globals.playerTitle).toBe('Dune');
+    expect(player.value.playing).toBe(true);
+    await advance(200);
+    expect(screen.getByText('Dune')).toBeTruthy();
+    expect(screen.getByTestId('controls-duration')).toHaveTextContent('02:00');
+
+    for (const state of ['inactive', 'paused', 'resumed'] as const) {
+      await act(async () => player.play());
+      act(() => deliverLifecycle(state));
+      await flush();
+      expect(player.value.playing).toBe(false);
+    }
+    expect(debugLines).toContain('Inactive');
+
+    view.unmount();
+    await flush();
+    expect(player.calls).toContain('dispose');
+    expect(wakeLockOn()).toBe(false);
+  });
+
+  test('full screen pushes one page, hides the bars; leaving restores them and keeps the wake lock', async () => {
+    const view = renderPage(MyCustomPlayer, { title: 'Dune', url: URL, controlsStyle: 'cupertino' }, { registry });
+    await flush();
+    await advance(200);
+    fireEvent.press(screen.getByTestId('controls-full-screen'));
+    await flush();
+    expect(view.pushed).toHaveLength(1);
+    expect(view.pushed[0].fullScreen).toBe(true);
+    expect(shownSystemBars()).toEqual([]);
+    expect(documentFullScreen()).toBe(true);
+    expect(await screen.findByTestId('tavik-full-screen')).toBeTruthy();
+
+    await advance(300);
+    const buttons = screen.getAllByTestId('controls-full-screen');
+    fireEvent.press(buttons[buttons.length - 1]);
+    await flush();
+    await act(async () => new Promise<void>((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('tavik-full-screen')).toBeNull();
+    expect(shownSystemBars()).toEqual(['top', 'bottom']);
+    expect(allowedOrientations()).toEqual(ALL_ORIENTATIONS);
+    expect(documentFullScreen()).toBe(false);
+    expect(wakeLockOn()).toBe(true);
+    expect(view.pushed).toHaveLength(1);
+  });
+
+  test('an unplayable link shows the error glyph in place of the controls', async () => {
+    memoryMedia.set('https://cdn.test/broken.mp4', { error: 'no such file' });
+    renderPage(
+      MyCustomPlayer,
+      { title: 'x', url: 'https://cdn.test/broken.mp4', controlsStyle: 'material' },
+      { registry },
+    );
+    await flush();
+    expect(screen.getByTestId('controls-error')).toBeTruthy();
+    expect(screen.queryByTestId('controls-play')).toBeNull();
+  });
+});
