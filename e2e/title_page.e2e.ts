@@ -107,6 +107,7 @@ test.describe('the title page', () => {
     await expect(last).toContainText('Amara Okafor');
     await expect(last).toContainText(today);
     await expect(last).toContainText('<b>Loved</b> it');
+    await page.screenshot({ path: 'test-results/t11-movie-details.png', fullPage: true });
   });
 
   test('a series: switch seasons and play an episode', async ({ page, service }) => {
