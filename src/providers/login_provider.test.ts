@@ -2,7 +2,7 @@ import { globals, resetGlobals } from '@/common/global';
 import { debugLines } from '@/common/debug_log';
 import { RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
 import { useFixtureService } from '@/test_support/fixture_service';
-import { LoginProvider } from './login_provider';
+import { LoginProvider, ServiceFailureError } from './login_provider';
 import { UserProfileProvider } from './user_profile_provider';
 
 const svc = useFixtureService();
@@ -73,7 +73,6 @@ describe('LoginProvider.login', () => {
     ['wrong password (401)', 'viewer@quillora.test', 'wrong-pass', null, { success: false, verified: null }],
     ['unknown address (401)', 'nobody@quillora.test', PASSWORD, null, { success: false, verified: null }],
     ['a 301 reply', 'viewer@quillora.test', PASSWORD, 301, { success: false, verified: null }],
-    ['a 500 reply', 'viewer@quillora.test', PASSWORD, 500, { success: false, verified: null }],
   ])(
     '%s is a refusal: nothing stored, nothing reloaded, nobody told',
     async (_name, email, password, status, flags) => {
@@ -84,6 +83,21 @@ describe('LoginProvider.login', () => {
       expect(await paths()).toEqual(['login']);
       expect(store.writes).toEqual([]);
       expect(globals.authToken).toBeNull();
+      expect(notifications()).toBe(0);
+    },
+  );
+
+  test.each([500, 503])(
+    'a %i reply is a service failure, not a refusal: the call fails, nothing stored',
+    async (status) => {
+      await control().override({ path: 'login', status, body: '{}' });
+      const { registry, provider, notifications } = setUp();
+      await expect(provider.login('viewer@quillora.test', PASSWORD, registry)).rejects.toBeInstanceOf(
+        ServiceFailureError,
+      );
+      expect(provider.success).toBeNull();
+      expect(await paths()).toEqual(['login']);
+      expect(store.writes).toEqual([]);
       expect(notifications()).toBe(0);
     },
   );
