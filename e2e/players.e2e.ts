@@ -116,8 +116,43 @@ test.describe('file players', () => {
     await openFreeMenu(page, service.url, service.control);
     await openChannel(page, HLS_CHANNEL);
     await waitPlaying(page, 1);
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/media\/hls\/clip\.m3u8$/);
     await page.screenshot({ path: 'test-results/player-hls.png' });
     await expect(visible(page, 'cupertino-controls')).toBeVisible();
+  });
+
+  test('a start the browser refuses leaves the player paused with its play button', async ({
+    page,
+    service,
+    consoleLog,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('Autoplay refused', 'NotAllowedError'));
+    });
+    await openFreeMenu(page, `${service.url}/?controls=material`, service.control);
+    await openChannel(page, FILE_CHANNEL);
+    await expect(visible(page, 'material-controls')).toBeVisible();
+    await expect(visible(page, 'controls-play')).toHaveAccessibleName('Play');
+    await page.waitForTimeout(1000);
+    expect(await paused(page)).toBe(true);
+    expect(errors).toEqual([]);
+    expect(consoleLog.filter((l) => /Uncaught|Autoplay refused/.test(l))).toEqual([]);
+  });
+
+  test('where the browser has no HLS of its own, hls.js plays the playlist', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      const own = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      };
+    });
+    await openFreeMenu(page, service.url, service.control);
+    await openChannel(page, HLS_CHANNEL);
+    await waitPlaying(page, 1);
+    // hls.js feeds the element from a media source.
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.src.startsWith('blob:'))).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-
 import Svg, { Circle, Ellipse, Rect as SvgRect } from 'react-native-svg';
 import { runInBackground } from '@/common/background';
 import type { VideoPlayer } from '@/platform/video_player';
-import { barGeometry, seekTarget, type BarStyle } from './progress_geometry';
+import { barGeometry, knownDuration, seekTarget, type BarStyle } from './progress_geometry';
 import type { TavikProgressColors } from './tavik_progress_colors';
 
 export interface VideoProgressBarProps {
@@ -33,6 +33,8 @@ export function VideoProgressBar({
 
   const value = controller.value;
   const seekTo = (x: number) => {
+    // A live stream (no known length) has nowhere to seek to.
+    if (!knownDuration(controller.value.durationMs)) return;
     runInBackground('seek', controller.seekTo(seekTarget(x, size.w, controller.value.durationMs)));
   };
   const onGrant = (e: GestureResponderEvent) => {
