@@ -31,6 +31,7 @@ module.exports = {
         '<rootDir>/jest/restore_fetch.js',
         '<rootDir>/jest/image_loader.js',
         '<rootDir>/jest/ui_libraries.js',
+        '<rootDir>/jest/animation_frames.js',
       ],
       resolver,
       moduleNameMapper,
