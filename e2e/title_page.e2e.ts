@@ -143,6 +143,23 @@ test.describe('the title page', () => {
     await expect(visible(page, 'video-detail-header')).toBeHidden();
   });
 
+  test('Rate opens the sheet for a title not rated yet; its cross closes it', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await openFromHome(
+      page,
+      'Movies',
+      await catalogue(service.url, 'subscribed'),
+      (t) => paidMp4Movie(t) && t.id !== 2,
+    );
+    await visible(page, 'rate-us').click();
+    await expect(visible(page, 'rating-sheet-close')).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'test-results/t11-rating-sheet.png' });
+    await visible(page, 'rating-sheet-close').click();
+    await expect(page.getByTestId('rating-sheet-close').locator('visible=true')).toHaveCount(0);
+    await expect(visible(page, 'video-detail-header')).toBeVisible();
+  });
+
   test('a cast picture opens the actor page', async ({ page, service }) => {
     await startSignedIn(page, service.url, 'subscribed');
     await openFromHome(page, 'Movies', await catalogue(service.url, 'subscribed'), paidMp4Movie);
