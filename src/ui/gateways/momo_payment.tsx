@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { momoCallingCode } from '@/common/settings';
-import { appTheme } from '@/common/styles';
+import { appTheme, fonts } from '@/common/styles';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { AppDialog } from '@/ui/widgets/app_dialog';
@@ -138,9 +138,8 @@ const styles = StyleSheet.create({
   },
   loaderText: {
     marginTop: 20,
-    fontFamily: 'Roboto',
+    fontFamily: fonts.bold,
     fontSize: 14,
-    fontWeight: '600',
     letterSpacing: 1.6,
     textAlign: 'center',
     color: cssColor(0xff000000),

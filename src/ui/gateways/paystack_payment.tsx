@@ -21,8 +21,22 @@ export class PaystackPayment {
   constructor(readonly index: number) {}
 }
 
-/** The charge the last "Pay Now" prepared (tests read it; this build sends none). */
-export let lastPaystackCharge: PaystackCharge | null = null;
+/** What the last "Pay Now" prepared, without the card's number or CVV (tests read it; this build sends none). */
+export let lastPaystackCharge: {
+  reference: string;
+  amount: number | null;
+  email: string | null;
+  card: { type: string; expiryMonth: number | null; expiryYear: number | null };
+} | null = null;
+
+function chargeSummary(c: PaystackCharge): NonNullable<typeof lastPaystackCharge> {
+  return {
+    reference: c.reference,
+    amount: c.amount,
+    email: c.email,
+    card: { type: c.card.type, expiryMonth: c.card.expiryMonth, expiryYear: c.card.expiryYear },
+  };
+}
 
 /** Binds a text input to a masked controller: every edit is masked and the cursor follows it. */
 function useMaskedInput(mask: string) {
@@ -94,7 +108,9 @@ export function PaystackPaymentView({ screen }: { screen: PaystackPayment }) {
       setProcessing(true);
       setNotice(null);
       const form: CardForm = { number: card.controller.text, cvv, month, year };
-      lastPaystackCharge = buildCharge(amount, email, chargeReference(Platform.OS === 'ios', Date.now()), form);
+      // The charge lives only in this step: no card kit takes it in this build.
+      const charge = buildCharge(amount, email, chargeReference(Platform.OS === 'ios', clock().now().getTime()), form);
+      lastPaystackCharge = chargeSummary(charge);
       // No card kit in this build: the card goes nowhere, and the page is released.
       clock().setTimeout(() => {
         if (!live.current) return;
