@@ -87,6 +87,8 @@ describe('the e-mail sign-in screen', () => {
     fireEvent.press(screen.getByText('SIGN IN'));
     expect(screen.getByTestId('sign-in-busy')).toBeTruthy();
     await waitFor(() => expect(pushedNames()).toEqual([route]));
+    // The chooser fetches its slots as it opens; let it finish inside the test.
+    if (route === 'multiScreen') await screen.findByText("Who's Watching?");
     // What the pushed page loads itself comes after.
     expect((await sent()).slice(0, 7)).toEqual(['login', ...RELOAD_PATHS]);
     expect(store.writes).toEqual(['login', 'authToken', 'refreshToken']);
