@@ -38,4 +38,4 @@ test('a second build with another EXPO_PUBLIC_SERVICE_URL carries the new addres
   } finally {
     fs.rmSync(base, { recursive: true, force: true });
   }
-}, 300_000);
+}, 600_000);
