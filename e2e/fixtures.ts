@@ -58,10 +58,13 @@ export async function signIn(page: Page, email: string, password: string = PASSW
 
 /** Waits for the welcome page (the text under its title). */
 export async function welcome(page: Page): Promise<void> {
-  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  // A sign-out pushes a new welcome page; the one below it is frozen and hidden.
+  await expect(page.getByText('Sign in to continue').locator('visible=true')).toBeVisible();
 }
 
 /** Waits for the home route: the home shell, or the no-route page while it has none. */
 export async function atHome(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-shell').or(page.getByText('No route defined for home'))).toBeVisible();
+  await expect(
+    page.getByTestId('home-shell').or(page.getByText('No route defined for home')).locator('visible=true'),
+  ).toBeVisible();
 }
