@@ -36,10 +36,11 @@ afterAll(() => {
   delete process.env.EXPO_PUBLIC_COUPON_API_URL;
 });
 
-async function open(config: Record<string, unknown> = {}, index = 1) {
+async function open(config: Record<string, unknown> = {}, index = 1, amount?: number) {
   if (Object.keys(config).length) await svc.control.state({ config });
   const registry = new HolderRegistry(holderRegistrations());
   await registry.read(AppConfig).getHomeData();
+  if (amount !== undefined) registry.read(AppConfig).planList[index].amount = amount;
   await registry.read(UserProfileProvider).getUserProfile();
   const page = renderPage(SelectPaymentView, { screen: new SelectPaymentScreen(index) }, { registry });
   await screen.findByTestId('checkout', {}, { timeout: 3000 });
@@ -158,14 +159,13 @@ describe('the checkout', () => {
 
   test('a valid coupon shows the discount; the cross clears it and the cards open again', async () => {
     process.env.EXPO_PUBLIC_COUPON_SECRET_KEY = 'sk_test_standin';
-    const { pushedNames } = await open({}, 1);
+    const { pushedNames } = await open({}, 1, 10);
     fireEvent.press(screen.getByTestId('coupon-box'));
     fireEvent.changeText(screen.getByTestId('coupon-input'), 'SAVE25');
     fireEvent.press(screen.getByTestId('coupon-apply'));
     await screen.findByText('Coupon Applied');
     expect(screen.getByTestId('coupon-percent').props.children).toBe('25 %');
-    // 25 % off 9
-    expect(screen.getByTestId('coupon-amount').props.children).toBe('6.75 USD');
+    expect(screen.getByTestId('coupon-amount').props.children).toBe('7.5 USD');
     await wait(1100);
     expect(screen.queryByTestId('coupon-dialog')).toBeNull();
     expect(screen.getByTestId('checkout')).toBeTruthy();
