@@ -5,14 +5,18 @@
 const { act } = require('react');
 const { NativeModules } = require('react-native');
 
+// Testing Library's waitFor turns the act environment off while it polls (and
+// flushes updates itself); an act() call then only warns, so run plainly.
+const inAct = (fn) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(fn) : fn());
+
 const animated = NativeModules.NativeAnimatedModule;
 if (animated && animated.startAnimatingNode && animated.startAnimatingNode.mockImplementation) {
   animated.startAnimatingNode.mockImplementation((id, tag, config, endCallback) => {
-    setTimeout(() => act(() => endCallback({ finished: true })), 16);
+    setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
   });
 }
 
 const frame = globalThis.requestAnimationFrame;
 if (typeof frame === 'function') {
-  globalThis.requestAnimationFrame = (callback) => frame((time) => act(() => callback(time)));
+  globalThis.requestAnimationFrame = (callback) => frame((time) => inAct(() => callback(time)));
 }
