@@ -89,6 +89,7 @@ async function checkControls(page: Page, layerId: string, skipSeconds: number, s
   await waitPlaying(page, 0);
   const fullLayer = visible(page, 'tavik-full-screen').getByTestId(layerId);
   await expectShown(fullLayer, true, 2000);
+  await page.waitForTimeout(400); // past the 300 ms fade
   await page.screenshot({ path: `test-results/${shot}-full-screen.png` });
   await visible(page, 'controls-full-screen').click();
   await expect(page.getByTestId('tavik-full-screen')).toHaveCount(0);
