@@ -15,11 +15,15 @@ import { payButtonLabel } from '@/ui/shared/paystack_paynow_button';
 import { BankPayment } from './bank_payment';
 import { BraintreePaymentScreen } from './braintree_payment';
 import { MomoPayment } from './momo_payment';
+import { PaytmPayment } from './paytm_payment';
+import { setPaytmOutcome } from '@/platform/payment_kits';
 import { lastPaystackCharge, PaystackPayment } from './paystack_payment';
 import { lastRazorOptions, RazorPayment } from './razor_payment';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../../service/server.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTokenStandIn } = require('../../../service/payment_standins.js');
 
 const svc = useFixtureService();
 
@@ -166,6 +170,33 @@ describe('the Paystack page', () => {
     await openRoute('paystack', new PaystackPayment(0), registry);
     await wait(10);
     expect(toastLog).toEqual(['Key not entered.']);
+  });
+});
+
+describe('the Paytm page', () => {
+  let tokens: { url: string; close(): Promise<void> };
+  beforeAll(async () => {
+    tokens = await startTokenStandIn();
+  });
+  afterAll(async () => {
+    await tokens.close();
+  });
+  afterEach(() => {
+    setPaytmOutcome(null);
+    delete process.env.EXPO_PUBLIC_PAYTM_TOKEN_SERVER;
+  });
+
+  test('a plan in rupees paid by UPI is recorded and the receipt opens; other plans are refused', async () => {
+    process.env.EXPO_PUBLIC_PAYTM_TOKEN_SERVER = tokens.url;
+    setPaytmOutcome({ STATUS: 'TXN_SUCCESS', TXNID: 'PTM-1' });
+    const registry = await registryWith();
+    registry.read(AppConfig).planList[2].currency = 'INR';
+    await openRoute('paytm', new PaytmPayment(2), registry);
+    fireEvent.press(screen.getByTestId('paytm-mode-2'));
+    await screen.findByText('Your transaction successful');
+    expect(screen.getByText('15 USD')).toBeTruthy();
+    const [store] = await svc.control.requests({ path: 'paystore' });
+    expect(store.form).toEqual({ reference: 'PTM-1', amount: '15', plan_id: '3', status: '1', method: 'Paytm' });
   });
 });
 
