@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
 import { debugLines } from '@/common/debug_log';
 import { globals, resetGlobals } from '@/common/global';
 import { setServiceAddress } from '@/common/service_address';
+import { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
+import { VideoLink } from '@/models/video_link';
 import { User, UserProfileModel } from '@/models/user_profile_model';
 import { deliverLifecycle } from '@/platform/app_lifecycle';
 import { pressBack } from '@/platform/back_button';
@@ -13,12 +16,14 @@ import { allowedOrientations, ALL_ORIENTATIONS, LANDSCAPE } from '@/platform/ori
 import { shownSystemBars } from '@/platform/system_bars';
 import { memoryMedia, memoryPlayers } from '@/platform/video_player';
 import { memoryWebViews } from '@/platform/web_view';
+import { toastLog } from '@/platform/toast';
 import { holderRegistrations } from '@/providers/holders';
 import { HolderRegistry } from '@/providers/registry';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { renderPage } from '@/test_support/render_page';
 import { IFramePlayerPage, UNPLAYABLE_LINK_TEXT } from './iframe_player';
 import { MyCustomPlayer } from './m_player';
+import { useTitlePlayer } from './play_title';
 import { PlayerMovie } from './player';
 
 const SERVICE = 'http://svc.test:8080';
@@ -186,5 +191,55 @@ describe('MyCustomPlayer', () => {
     await flush();
     expect(screen.getByTestId('controls-error')).toBeTruthy();
     expect(screen.queryByTestId('controls-play')).toBeNull();
+  });
+});
+
+describe('useTitlePlayer', () => {
+  function Host({ title }: { title: Datum }) {
+    const player = useTitlePlayer();
+    return (
+      <View style={{ flex: 1 }}>
+        <Pressable testID="play" onPress={() => player.playMovie(title)} />
+        <Pressable testID="episode" onPress={() => player.playEpisode({ id: 3, title: 'Pilot', video_link: null })} />
+        {player.dialog}
+      </View>
+    );
+  }
+
+  test('the quality dialog offers the present qualities and opens the file player full screen', async () => {
+    const title = new Datum({
+      id: 5,
+      title: 'Dune',
+      type: DatumType.M,
+      videoLink: new VideoLink({
+        url360: 'null',
+        url720: 'https://cdn.test/720.mp4',
+        readyUrl: 'https://cdn.test/a.mp4',
+      }),
+    });
+    const view = renderPage(Host, { title }, { registry });
+    fireEvent.press(screen.getByTestId('play'));
+    expect(screen.getByText('Video Quality')).toBeTruthy();
+    expect(screen.getByText('Available video Format in which you want to play video.')).toBeTruthy();
+    expect(screen.queryByTestId('quality-360')).toBeNull();
+    fireEvent.press(screen.getByTestId('quality-720'));
+    await flush();
+    expect(screen.queryByText('Video Quality')).toBeNull();
+    expect(view.pushed).toHaveLength(1);
+    expect(view.pushed[0]).toMatchObject({
+      name: null,
+      view: MyCustomPlayer,
+      props: { title: 'Dune', url: 'https://cdn.test/720.mp4' },
+      kind: 'ordinary',
+      fullScreen: true,
+    });
+    expect(debugLines).toContain('Url 720: https://cdn.test/720.mp4');
+  });
+
+  test('an episode without links gives the toast and opens nothing', () => {
+    const view = renderPage(Host, { title: new Datum({}) }, { registry });
+    fireEvent.press(screen.getByTestId('episode'));
+    expect(toastLog[toastLog.length - 1]).toBe("Video URL doesn't exist");
+    expect(view.pushed).toHaveLength(0);
   });
 });
