@@ -1,0 +1,87 @@
+// The fixture service's payment endpoints: what they refuse, and how a payment reaches the profile.
+import { startServer, SEEDED_TOKENS, type RunningServer } from './server';
+import { PaymentKeyModel } from '@/models/payment_key_model';
+import { UserProfileModel } from '@/models/user_profile_model';
+
+let server: RunningServer;
+const auth = { authorization: `Bearer ${SEEDED_TOKENS.payer}` };
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+});
+
+async function call(method: 'GET' | 'POST', p: string, fields?: Record<string, string>, headers = auth) {
+  const res = await fetch(`${server.url}/api/${p}`, {
+    method,
+    headers: { ...headers, ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    body: fields ? new URLSearchParams(fields).toString() : undefined,
+  });
+  const text = await res.text();
+  return { status: res.status, json: JSON.parse(text) };
+}
+
+const profile = async () => UserProfileModel.fromJson((await call('GET', 'userProfile')).json);
+
+describe('payment endpoints of the fixture service', () => {
+  test('the keys decode with the app reader; every payment call needs a sign-in', async () => {
+    const keys = await call('GET', 'stripedetail');
+    expect(() => PaymentKeyModel.fromJson(keys.json)).not.toThrow();
+    for (const [m, p] of [
+      ['GET', 'stripedetail'],
+      ['GET', 'bttoken'],
+      ['POST', 'momo_payment'],
+      ['POST', 'paystore'],
+    ] as const)
+      expect((await call(m, p, m === 'POST' ? {} : undefined, {} as typeof auth)).status).toBe(401);
+  });
+
+  test.each([
+    [{ amount: '9', plan_id: '99', mobile_number: '+233241234567' }, 422],
+    [{ amount: '10', plan_id: '2', mobile_number: '+233241234567' }, 422],
+    [{ amount: '9', plan_id: '2', mobile_number: '+233' }, 400],
+    [{ amount: '9', plan_id: '2', mobile_number: '+233241234599' }, 402],
+    [{ amount: '9', plan_id: '2', mobile_number: '+233241234511' }, 200],
+    [{ amount: '9', plan_id: '2', mobile_number: '+233 24 123 4567' }, 201],
+  ])('MoMo %p answers %p', async (fields, status) => {
+    const r = await call('POST', 'momo_payment', fields);
+    expect(r.status).toBe(status);
+    expect(typeof r.json.message).toBe('string');
+  });
+
+  test('a MoMo charge awaiting approval is paid on the third profile read and shows in the history', async () => {
+    await call('POST', 'momo_payment', { amount: '9', plan_id: '2', mobile_number: '+233241234567' });
+    expect((await profile()).active).toBe(0);
+    expect((await profile()).active).toBe(0);
+    const p = await profile();
+    expect([p.active, p.currentSubscription, p.payment]).toEqual(['1', 'Standard', 'momo']);
+    expect(p.paypal?.map((r) => [r.price, r.method, r.plan?.name])).toEqual([[9, 'momo', 'Standard']]);
+    expect(p.end).not.toBeNull();
+  });
+
+  test('paystore records a Paytm payment and refuses a bad record', async () => {
+    const bad = await call('POST', 'paystore', {
+      reference: 'T1',
+      amount: '15',
+      plan_id: '3',
+      status: '0',
+      method: 'Paytm',
+    });
+    expect(bad.status).toBe(422);
+    const ok = await call('POST', 'paystore', {
+      reference: 'T1',
+      amount: '15',
+      plan_id: '3',
+      status: '1',
+      method: 'Paytm',
+    });
+    expect(ok.status).toBe(200);
+    expect(typeof ok.json.subscription.created_at).toBe('string');
+    expect((await profile()).paypal?.[0].paymentId).toBe('T1');
+  });
+});
