@@ -21,7 +21,7 @@ export interface RunningServer {
 
 export function startServer(options?: ServerOptions): Promise<RunningServer>;
 
-export type FixtureUserKey = 'subscribed' | 'subscribedText' | 'unsubscribed' | 'unverified';
+export type FixtureUserKey = 'subscribed' | 'subscribedText' | 'unsubscribed' | 'unverified' | 'payer';
 export const SEEDED_TOKENS: Record<FixtureUserKey, string>;
 export const FIXTURE_USERS: { key: FixtureUserKey; email: string; password: string; name: string; token: string }[];
 export const PASSWORD: string;
