@@ -2,7 +2,8 @@
 'use strict';
 // Makes the fixture service's short test clip with ffmpeg: a 24-second test
 // pattern with a tone, as an MP4 file and as an HLS playlist of 4-second
-// segments. The outputs are committed; run this only to change them.
+// segments (named .m2ts, so no tool takes them for TypeScript). The outputs
+// are committed; run this only to change them.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -53,7 +54,7 @@ run([
   '-hls_playlist_type',
   'vod',
   '-hls_segment_filename',
-  path.join(hls, 'clip_%d.ts'),
+  path.join(hls, 'clip_%d.m2ts'),
   path.join(hls, 'clip.m3u8'),
 ]);
 console.log('clip written to', out);

@@ -10,7 +10,7 @@ const MEDIA_DIR = path.join(__dirname, '..', 'media');
 const MEDIA_TYPES = {
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
+  '.m2ts': 'video/mp2t',
 };
 const PAGES = new Set(['watchmovie', 'watchseason', 'watchepisode', 'movietrailer']);
 /** The text each service page posts on the app's "Toaster" channel once it has loaded. */
