@@ -5,9 +5,13 @@ import { AppConfig } from '@/providers/app_config';
 import { FAQProvider } from '@/providers/faq_provider';
 import { LoginProvider } from '@/providers/login_provider';
 import { MainProvider } from '@/providers/main_provider';
+import { MenuDataProvider } from '@/providers/menu_data_provider';
+import { ListDataProvider } from '@/providers/list_data_provider';
 import { MenuProvider } from '@/providers/menu_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
 import { HolderRegistry, registration } from '@/providers/registry';
+import { act, waitFor } from '@testing-library/react-native';
+import type { FixtureControl } from './fixture_service';
 import { SliderProvider } from '@/providers/slider_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 
@@ -29,8 +33,20 @@ export function signInRegistry(): HolderRegistry {
     registration(MainProvider, () => new MainProvider()),
     registration(MovieTVProvider, () => new MovieTVProvider()),
     registration(FAQProvider, () => new FAQProvider()),
+    // The home shell's first tab, where a sign-in without a membership lands.
+    registration(MenuDataProvider, () => new MenuDataProvider()),
+    registration(ListDataProvider, () => new ListDataProvider()),
   ]);
 }
 
 /** The API paths that the sign-in reload sends, in order. */
 export const RELOAD_PATHS = ['menu', 'slider', 'userProfile', 'faq', 'main', 'movietv'];
+
+/**
+ * A sign-in that lands on "home" opens the shell's first tab, which loads the
+ * free menu and its three sections; a screen test waits for all of it.
+ */
+export async function homeLoaded(control: FixtureControl): Promise<void> {
+  await waitFor(async () => expect(await control.requests({ path: 'FreeMovies/' })).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+}

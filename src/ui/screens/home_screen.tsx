@@ -95,7 +95,6 @@ export function HomeScreenView(_props: { screen?: HomeScreen }) {
           renderTabBar={renderTabBar}
           onIndexChange={setIndex}
           initialLayout={{ width }}
-          lazy
         />
       ) : (
         <View testID="menu-tabs" style={styles.tabBar} />

@@ -8,7 +8,7 @@ import { toastLog } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
-import { RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
+import { homeLoaded, RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
 import { emailValidator, loginPasswordValidator } from '@/ui/widgets/sign_in_widgets';
 import { LoginScreen } from './login_screen';
 
@@ -89,6 +89,7 @@ describe('the e-mail sign-in screen', () => {
     await waitFor(() => expect(pushedNames()).toEqual([route]));
     // The chooser fetches its slots as it opens; let it finish inside the test.
     if (route === 'multiScreen') await screen.findByText("Who's Watching?");
+    if (route === 'home') await homeLoaded(control());
     // What the pushed page loads itself comes after.
     expect((await sent()).slice(0, 7)).toEqual(['login', ...RELOAD_PATHS]);
     expect(store.writes).toEqual(['login', 'authToken', 'refreshToken']);
@@ -198,7 +199,8 @@ describe('Google sign-in', () => {
     fireEvent.press(screen.getByTestId('waiting-dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Loading ..')).toBeTruthy();
     await waitFor(() => expect(pushedNames()).toEqual(['home']));
-    expect(await sent()).toEqual(['googlelogin', ...RELOAD_PATHS]);
+    await homeLoaded(control());
+    expect((await sent()).slice(0, 7)).toEqual(['googlelogin', ...RELOAD_PATHS]);
     expect(globals.authToken === store.values.get('authToken')).toBe(true);
     expectCleanOutput();
     for (const s of ['g-1', 'viewer@quillora.test', 'Amara Okafor'])

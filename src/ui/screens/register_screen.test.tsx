@@ -4,7 +4,7 @@ import { toastLog } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
-import { RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
+import { homeLoaded, RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
 import { nameValidator, registerPasswordValidator } from '@/ui/widgets/sign_in_widgets';
 import { RegisterScreen } from './register_screen';
 
@@ -63,9 +63,10 @@ describe('the registration screen', () => {
     fill('Newcomer', 'newcomer@quillora.test', 'pass1234');
     fireEvent.press(screen.getByText('SIGN UP'));
     await waitFor(() => expect(pushedNames()).toEqual(['home']));
+    await homeLoaded(control());
     const [req] = await control().requests({ path: 'register' });
     expect(req.fields.map(([k]) => k)).toEqual(['email', 'password', 'name']);
-    expect(await sent()).toEqual(['register', ...RELOAD_PATHS]);
+    expect((await sent()).slice(0, 7)).toEqual(['register', ...RELOAD_PATHS]);
     expect(store.writes).toEqual(['login', 'authToken', 'refreshToken']);
   });
 

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { globals, resetGlobals } from '@/common/global';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { MainProvider } from '@/providers/main_provider';
+import { MenuProvider } from '@/providers/menu_provider';
+import { SliderProvider } from '@/providers/slider_provider';
+import { holderRegistrations } from '@/providers/holders';
+import { HolderRegistry } from '@/providers/registry';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
+import { MyBottomNavigationBarView } from './bottom_navigations_bar';
+import { VideosPage } from './videos_page';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SEEDED_TOKENS } = require('../../../service/server.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const browse = require('../../../service/fixtures/browse.js');
+
+const svc = useFixtureService();
+
+beforeEach(() => {
+  resetGlobals();
+  globals.authToken = SEEDED_TOKENS.unsubscribed;
+  globals.storage = new MemorySecureStore();
+});
+
+/** Renders a page over holders with the lookups, the menus and the slides loaded first (as the splash page does). */
+async function renderLoaded<P extends object>(view: React.ComponentType<P>, props: P) {
+  const registry = new HolderRegistry(holderRegistrations());
+  await registry.read(MainProvider).getMainApiData();
+  await registry.read(MenuProvider).getMenus();
+  await registry.read(SliderProvider).getSlider();
+  return renderPage(view, props, { registry });
+}
+
+const sectionPaths = async () =>
+  (await svc.control.requests()).map((r) => r.path).filter((p) => p.endsWith('/') && !p.startsWith('Menu'));
+
+describe('the home shell', () => {
+  test('shows the four tabs and opens on Home; a tab switched away from starts afresh', async () => {
+    const { unmount } = await renderLoaded(MyBottomNavigationBarView, {});
+    for (const label of ['Home', 'Search', 'Favorites', 'Menu'])
+      expect(screen.getByTestId(`tab-${label}`)).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Search'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'house');
+    expect(screen.queryByText('Find what to watch next.')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-Menu'));
+    expect(screen.getByTestId('menu-screen')).toBeTruthy();
+    expect(screen.queryByTestId('search-screen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-Search'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(screen.getByText('Find what to watch next.')).toBeTruthy();
+    unmount();
+  });
+
+  test('the Home tab has one tab per menu, last menu first, and leaves the global menu id at the last built', async () => {
+    const { unmount } = await renderLoaded(MyBottomNavigationBarView, {});
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy());
+    const tabs = [5, 4, 3, 2, 1].map((id) => screen.getByTestId(`menu-tab-${id}`));
+    expect(tabs).toHaveLength(5);
+    expect(globals.menuId).toBe(1);
+    // The first tab is the free menu: its own sections load.
+    await waitFor(async () => expect(await sectionPaths()).toEqual(['FreeTvSeries/', 'FreeChannels/', 'FreeMovies/']));
+    unmount();
+  });
+});
+
+describe('a videos page', () => {
+  test('menu 1: the carousel, the genre strip and its four headed rows', async () => {
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 1 });
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy());
+    for (const h of ['Most watched Tv Series', 'Most watched Movies', 'Latest content', 'Recently watched'])
+      expect(screen.getByText(h)).toBeTruthy();
+    expect(screen.getByTestId('image-slider')).toBeTruthy();
+    expect(screen.getByTestId('genre-strip')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('title-cell').length).toBeGreaterThan(0));
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(6));
+    unmount();
+  });
+
+  test('menu 4: three headed rows; the fourth heading and row are left out', async () => {
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 4 });
+    await waitFor(() => expect(screen.getByText('International Live Channels')).toBeTruthy());
+    expect(screen.getAllByTestId('movie-row')).toHaveLength(3);
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(3));
+    unmount();
+  });
+
+  test('menu 5 shows no genre strip, whatever the global menu id', async () => {
+    globals.menuId = 3;
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 5 });
+    await waitFor(() => expect(screen.getByText('Live Tv and Radio')).toBeTruthy());
+    expect(screen.queryByTestId('genre-strip')).toBeNull();
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(3));
+    unmount();
+  });
+
+  test('an unknown menu: carousel, genre strip and four empty headings, and no section request', async () => {
+    await svc.control.override({ path: 'MenuByCategory/9', body: browse.unknownMenuCatalogue() });
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 9 });
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy());
+    expect(screen.getByTestId('genre-strip')).toBeTruthy();
+    // Four row boxes with no list in them.
+    expect(screen.getAllByTestId('movie-row')).toHaveLength(4);
+    expect(screen.queryAllByTestId('title-cell')).toHaveLength(0);
+    expect(await sectionPaths()).toEqual([]);
+    unmount();
+  });
+
+  test('an empty catalogue shows "No data available" and nothing else', async () => {
+    await svc.control.override({ path: 'MenuByCategory/3', body: browse.menuCatalogue(undefined, []) });
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 3 });
+    expect(await screen.findByText('No data available')).toBeTruthy();
+    expect(screen.queryByTestId('image-slider')).toBeNull();
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(4));
+    unmount();
+  });
+
+  test('a failed menu request keeps the spinner and loads no section', async () => {
+    await svc.control.override({ path: 'MenuByCategory/2', status: 500 });
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 2 });
+    await waitFor(async () => expect((await svc.control.requests({ path: 'MenuByCategory/2' })).length).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('videos-page-loading')).toBeTruthy();
+    expect(await sectionPaths()).toEqual([]);
+    unmount();
+  });
+});
