@@ -79,7 +79,9 @@ describe('replies the app reads', () => {
     async (key, token) => {
       const r = await get('userProfile', bearer(token));
       expect(() => UserProfileModel.fromJson(r.json)).not.toThrow();
-      expect(r.json.active).toBe({ subscribed: 1, subscribedText: '1', unsubscribed: 0, payer: 0 }[key as string]);
+      expect(r.json.active).toBe(
+        { subscribed: 1, subscribedText: '1', unsubscribed: 0, payer: 0, admin: '1', openEnded: 1 }[key as string],
+      );
     },
   );
 

@@ -29,6 +29,10 @@ import { MyBottomNavigationBar, MyBottomNavigationBarView } from './screens/bott
 import { TopGridView } from './screens/top_grid_view';
 import { VideoDetailScreen, VideoDetailScreenView } from './screens/video_detail_screen';
 import { WatchHistoryScreen } from './screens/watch_history_screen';
+import { ChangePasswordScreen } from './screens/change_password_screen';
+import { CreateMultiProfile } from './screens/create_multi_profile';
+import { ManageProfileScreen } from './screens/manage_profile_screen';
+import { UpdateProfileScreen } from './screens/update_profile_screen';
 import { ActorScreen, ActorScreenView } from './screens/actor_screen';
 import { ActorsGrid } from './screens/actors_grid';
 import { ActorMoviesGrid, ActorMoviesGridView } from './screens/actor_movies_grid';
@@ -146,10 +150,13 @@ const routes: RouteEntry[] = [
   plainRoute('actorsGrid', 'ordinary', ActorsGrid, () => ({})),
   dataRoute('actorMoviesGrid', 'ordinary', ActorMoviesGrid, (s) => new ActorMoviesGrid(s.actor), ActorMoviesGridView),
   plainRoute('watchHistory', 'sliding', WatchHistoryScreen, () => ({})),
+  plainRoute('createScreen', 'sliding', CreateMultiProfile, () => ({})),
+  plainRoute('manageProfile', 'ordinary', ManageProfileScreen, () => ({})),
+  plainRoute('changePassword', 'ordinary', ChangePasswordScreen, () => ({})),
+  plainRoute('updateProfile', 'ordinary', UpdateProfileScreen, () => ({})),
   ...(
     [
       ['notifications', 'sliding'],
-      ['manageProfile', 'ordinary'],
       ['supportTicket', 'sliding'],
     ] as const
   ).map(([name, kind]) => plainRoute(name, kind, NoRouteScreen, () => ({ name }))),
