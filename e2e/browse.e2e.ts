@@ -155,6 +155,7 @@ test.describe('browsing', () => {
     // The markup stays text: the tags show and nothing becomes bold.
     await expect(post.getByTestId('blog-detail')).toContainText('<b>Bold</b> picks');
     await expect(post.locator('b')).toHaveCount(0);
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: 'test-results/browse-blog-post.png' });
   });
 });

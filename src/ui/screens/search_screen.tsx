@@ -164,7 +164,15 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(appTheme.primaryColorLight),
   },
   leading: { width: 56, alignItems: 'center' },
-  field: { flex: 1, color: cssColor(0xffffffff), fontSize: 14, height: 40, borderWidth: 0, outlineWidth: 0 },
+  // No border, and no focus ring in the browser either.
+  field: {
+    flex: 1,
+    color: cssColor(0xffffffff),
+    fontSize: 14,
+    height: 40,
+    borderWidth: 0,
+    ...({ outlineStyle: 'none' } as object),
+  },
   action: { marginHorizontal: 10 },
   info: { marginHorizontal: 15, marginVertical: 8, padding: 10 },
   infoHeading: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '700', textAlign: 'left' },
