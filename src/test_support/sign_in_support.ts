@@ -10,8 +10,6 @@ import { ListDataProvider } from '@/providers/list_data_provider';
 import { MenuProvider } from '@/providers/menu_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
 import { HolderRegistry, registration } from '@/providers/registry';
-import { act, waitFor } from '@testing-library/react-native';
-import type { FixtureControl } from './fixture_service';
 import { SliderProvider } from '@/providers/slider_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 
@@ -41,12 +39,3 @@ export function signInRegistry(): HolderRegistry {
 
 /** The API paths that the sign-in reload sends, in order. */
 export const RELOAD_PATHS = ['menu', 'slider', 'userProfile', 'faq', 'main', 'movietv'];
-
-/**
- * A sign-in that lands on "home" opens the shell's first tab, which loads the
- * free menu and its three sections; a screen test waits for all of it.
- */
-export async function homeLoaded(control: FixtureControl): Promise<void> {
-  await waitFor(async () => expect(await control.requests({ path: 'FreeMovies/' })).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 100)));
-}

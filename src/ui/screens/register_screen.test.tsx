@@ -4,7 +4,8 @@ import { toastLog } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
-import { homeLoaded, RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
+import { homeLoaded } from '@/test_support/home_support';
+import { RecordingStore, RELOAD_PATHS, signInRegistry } from '@/test_support/sign_in_support';
 import { nameValidator, registerPasswordValidator } from '@/ui/widgets/sign_in_widgets';
 import { RegisterScreen } from './register_screen';
 
