@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { globals, resetGlobals } from '@/common/global';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { MainProvider } from '@/providers/main_provider';
@@ -8,6 +8,7 @@ import { holderRegistrations } from '@/providers/holders';
 import { HolderRegistry } from '@/providers/registry';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
+import { stubTitlePage } from '@/test_support/title_page_stub';
 import { MyBottomNavigationBarView } from './bottom_navigations_bar';
 import { VideosPage } from './videos_page';
 
@@ -15,6 +16,15 @@ import { VideosPage } from './videos_page';
 const { SEEDED_TOKENS } = require('../../../service/server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const browse = require('../../../service/fixtures/browse.js');
+
+// The player decision belongs to the players; here only that a row hands it the channel matters.
+const played: string[] = [];
+jest.mock('@/player/play_title', () => ({
+  useTitlePlayer: () => ({
+    playMovie: (t: { title: string }) => played.push(t.title),
+    dialog: null,
+  }),
+}));
 
 const svc = useFixtureService();
 
@@ -93,6 +103,28 @@ describe('a videos page', () => {
     await waitFor(() => expect(screen.getByText('Live Tv and Radio')).toBeTruthy());
     expect(screen.queryByTestId('genre-strip')).toBeNull();
     await waitFor(async () => expect((await sectionPaths()).length).toBe(3));
+    unmount();
+  });
+
+  test('a free live channel of a movie row plays at once; a series of the TV row opens its title page', async () => {
+    const { pushed, unmount } = await renderLoaded(VideosPage, { menuId: 5 });
+    await waitFor(() =>
+      expect(within(screen.getAllByTestId('movie-row')[0]).getAllByTestId('title-cell').length).toBeGreaterThan(0),
+    );
+    await waitFor(() =>
+      expect(within(screen.getByTestId('tv-row')).getAllByTestId('title-cell').length).toBeGreaterThan(0),
+    );
+    const channel = within(screen.getAllByTestId('movie-row')[0]).getAllByTestId('title-cell')[0];
+    fireEvent.press(channel);
+    expect(played).toEqual([channel.props.accessibilityLabel]);
+    const stub = stubTitlePage();
+    const series = within(screen.getByTestId('tv-row')).getAllByTestId('title-cell')[0];
+    fireEvent.press(series);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const arg = stub.mock.calls[0][0].arguments as { datum: { title: string } };
+    stub.mockRestore();
+    expect(pushed.map((p) => p.name)).toEqual(['videoDetail']);
+    expect(arg.datum.title).toBe(series.props.accessibilityLabel);
     unmount();
   });
 

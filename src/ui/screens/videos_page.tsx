@@ -11,7 +11,8 @@ import { useHolderSelector, useRegistry } from '@/ui/holder_scope';
 import { Heading1 } from '@/ui/shared/heading1';
 import { HorizontalGenreList } from '@/ui/widgets/horizontal_genre_list';
 import { ImageSlider } from '@/ui/widgets/image_slider';
-import { MoviesListNew, TvSeriesListNew } from '@/ui/widgets/title_rows';
+import { useTitlePlayer } from '@/player/play_title';
+import { MoviesListNew, PlayMovieContext, TvSeriesListNew } from '@/ui/widgets/title_rows';
 import { getSectionData, sectionsFor, type SectionSpec } from './videos_page_sections';
 
 export { getSectionData, sectionLoaders, sectionsFor, type SectionSpec } from './videos_page_sections';
@@ -79,6 +80,8 @@ export function VideosPage({ menuId }: { menuId: number | null }) {
   const [loaded, setLoaded] = useState(false);
   const alive = useRef(true);
   const titles = useHolderSelector(MenuDataProvider, (h) => h.menuDataList);
+  // Free live channels of the movie rows play straight away, through the app's player decision.
+  const player = useTitlePlayer();
 
   useEffect(() => {
     alive.current = true;
@@ -119,9 +122,12 @@ export function VideosPage({ menuId }: { menuId: number | null }) {
     );
   }
   return (
-    <View testID="videos-page" style={styles.page}>
-      <FlashList data={items} renderItem={renderItem} keyExtractor={keyOf} getItemType={(i) => i.kind} />
-    </View>
+    <PlayMovieContext.Provider value={player.playMovie}>
+      <View testID="videos-page" style={styles.page}>
+        <FlashList data={items} renderItem={renderItem} keyExtractor={keyOf} getItemType={(i) => i.kind} />
+        {player.dialog}
+      </View>
+    </PlayMovieContext.Provider>
   );
 }
 

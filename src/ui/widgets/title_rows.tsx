@@ -1,9 +1,8 @@
-import { memo, useCallback } from 'react';
+import { createContext, memo, useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { cssColor } from '@/common/colors';
 import type { Datum } from '@/models/datum';
-import { useTitlePlayer } from '@/player/play_title';
 import { useNavigator } from '@/ui/navigation';
 import { openTitle } from './open_title';
 import { TitlePicture } from './title_pictures';
@@ -15,6 +14,13 @@ export const CELL_WIDTH = 120;
 export const CELL_HEIGHT = 170;
 const CELL_GAP = 15;
 const ROW_TOP = 15;
+
+/**
+ * What a movie row calls to play a free live channel at once: the page above
+ * the rows owns the player decision and draws its quality dialog over the
+ * whole page (a row's box is too small for it).
+ */
+export const PlayMovieContext = createContext<((title: Datum) => void) | null>(null);
 
 interface CellProps {
   title: Datum;
@@ -50,13 +56,12 @@ interface TitleRowProps {
 /** A horizontal, virtualised row of title pictures (no text). */
 export function TitleRow({ titles, kind, height = CELL_HEIGHT + ROW_TOP, testID }: TitleRowProps) {
   const navigator = useNavigator();
-  const player = useTitlePlayer();
-  const { playMovie } = player;
+  const playMovie = useContext(PlayMovieContext);
   const cellHeight = Math.min(CELL_HEIGHT, height - ROW_TOP);
 
   const onPress = useCallback(
     (title: Datum) => {
-      if (rowTapAction(title, kind) === 'play') playMovie(title);
+      if (rowTapAction(title, kind) === 'play' && playMovie !== null) playMovie(title);
       else openTitle(navigator, title);
     },
     [kind, navigator, playMovie],
@@ -78,7 +83,6 @@ export function TitleRow({ titles, kind, height = CELL_HEIGHT + ROW_TOP, testID 
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
       />
-      {kind === 'movie' ? player.dialog : null}
     </View>
   );
 }
