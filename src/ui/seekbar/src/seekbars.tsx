@@ -72,7 +72,14 @@ const RadialProgressBar = memo(function RadialProgressBar({
       >
         {child}
       </View>
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      {/* Strokes are centred on the circle, so half of each lies outside the box: the drawing gets that margin. */}
+      <Svg
+        width={width + STROKE}
+        height={height + STROKE}
+        viewBox={`${-STROKE / 2} ${-STROKE / 2} ${width + STROKE} ${height + STROKE}`}
+        style={[styles.drawing, { left: -STROKE / 2, top: -STROKE / 2 }]}
+        pointerEvents="none"
+      >
         <Circle
           cx={g.cx}
           cy={g.cy}
@@ -111,4 +118,5 @@ const RadialProgressBar = memo(function RadialProgressBar({
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', backgroundColor: 'transparent' },
   clip: { position: 'absolute', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  drawing: { position: 'absolute' },
 });

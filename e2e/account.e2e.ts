@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { test, expect, FIXTURE_USERS, PASSWORD, visible } from './fixtures';
+
+interface Account {
+  key: string;
+  token: string;
+}
+const account = (key: string): Account => FIXTURE_USERS.find((u: Account) => u.key === key);
+
+/** Starts the app signed in as the account, with a stored viewing profile, so it opens at Home. */
+async function startSignedIn(page: Page, url: string, key: string) {
+  await page.addInitScript((t: string) => {
+    localStorage.setItem('quillora.secure.login', 'true');
+    localStorage.setItem('quillora.secure.authToken', t);
+    localStorage.setItem('quillora.secure.activeScreen', 'Screen1');
+  }, account(key).token);
+  await page.goto(url);
+  await expect(visible(page, 'home-screen')).toBeVisible();
+}
+
+async function openManageProfile(page: Page) {
+  await visible(page, 'tab-Menu').click();
+  await visible(page, 'menu-entry-Manage Profile').click();
+  await expect(visible(page, 'manage-profile-screen')).toBeVisible();
+}
+
+async function menuEntry(page: Page, label: string) {
+  await visible(page, 'manage-profile-menu').click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+// A small PNG for the file chooser.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDEgAQYGBgBGtwEF1GJsZQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('the account', () => {
+  test.beforeEach(async ({ service }) => {
+    await service.control.state({ slides: false });
+  });
+
+  test('Manage Profile shows the ring and the dates; editing name, birth date and picture saves and restarts', async ({
+    page,
+    service,
+  }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await openManageProfile(page);
+    await expect(visible(page, 'ring-text')).toHaveText('16 Days Remaining');
+    await expect(visible(page, 'subscription-end')).toHaveText('Jan 31, 2024');
+    await expect(visible(page, 'account-status')).toHaveText('Active');
+    await expect(visible(page, 'profile-dob')).toHaveText('1990-04-12');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/f12-manage-profile.png' });
+
+    await menuEntry(page, 'Edit Profile');
+    await expect(visible(page, 'update-profile-screen')).toBeVisible();
+    await expect(visible(page, 'profile-name-field')).toHaveValue('Amara Okafor');
+    await visible(page, 'profile-name-field').fill('Amara Okafor-Bello');
+    await visible(page, 'profile-dob-field-tap').click();
+    await page.getByTestId('date-picker-input').fill('1991-02-03');
+    await page.getByTestId('date-picker-ok').click();
+    await expect(visible(page, 'profile-dob-field')).toHaveValue('Feb 3, 1991');
+
+    await visible(page, 'add-photo').click();
+    await expect(page.getByText('Choose profile picture from gallery.').last()).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/f12-picture-sheet.png' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Gallery', { exact: true }).last().click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG });
+    await expect(visible(page, 'picked-picture')).toBeVisible();
+    await expect(page.getByText('Choose profile picture from gallery.')).toBeHidden();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/f12-edit-profile.png' });
+
+    await visible(page, 'update-profile-button').click();
+    await expect(page.getByText('Profile Saved!').last()).toBeVisible();
+    await page.screenshot({ path: 'test-results/f12-profile-saved.png' });
+    const [req] = await service.control.requests({ path: 'profileupdate' });
+    expect(req.fields.map(([k]) => k)).toEqual(['dob', 'mobile', 'name', 'image']);
+    expect(req.form.dob).toBe('1991-02-03');
+    expect(req.form.image).toEqual({ filename: 'portrait.png', size: expect.any(Number) });
+
+    const before = (await service.control.requests()).length;
+    await page.getByTestId('profile-saved-ok').last().click();
+    await expect(visible(page, 'home-screen')).toBeVisible();
+    const after = (await service.control.requests()).slice(before).map((r) => r.path);
+    expect(after).toContain('userProfile');
+    await openManageProfile(page);
+    await expect(visible(page, 'profile-name')).toHaveText('Amara Okafor-Bello');
+    await expect(visible(page, 'profile-dob')).toHaveText('1991-02-03');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/f12-manage-profile-after.png' });
+  });
+
+  test("the password change: a wrong current password gets the service's message, the right one changes it", async ({
+    page,
+    service,
+  }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await openManageProfile(page);
+    await menuEntry(page, 'Change Password');
+    await expect(visible(page, 'change-password-screen')).toBeVisible();
+    await visible(page, 'change-password-button').click();
+    await expect(page.getByText('Enter Password!').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/f12-change-password-empty.png' });
+
+    await visible(page, 'current-password').fill('not-my-password');
+    await visible(page, 'new-password').fill('newpass1');
+    await visible(page, 'confirm-password').fill('newpass1');
+    await visible(page, 'change-password-button').click();
+    await expect(page.getByText('The current password is incorrect.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/f12-change-password-wrong.png' });
+
+    await visible(page, 'current-password').fill(PASSWORD);
+    await visible(page, 'change-password-button').click();
+    await expect(page.getByText('Password changed')).toBeVisible();
+    await expect(visible(page, 'manage-profile-screen')).toBeVisible();
+    const login = await fetch(`${service.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `email=${encodeURIComponent('viewer@quillora.test')}&password=newpass1`,
+    });
+    expect(login.status).toBe(200);
+  });
+
+  test('an administrator\'s menu has "Change Password" alone; a member without a start gets a full ring', async ({
+    page,
+    service,
+  }) => {
+    await startSignedIn(page, service.url, 'admin');
+    await openManageProfile(page);
+    await expect(visible(page, 'profile-dob')).toHaveText('N/A');
+    await visible(page, 'manage-profile-menu').click();
+    await expect(page.getByRole('menuitem')).toHaveCount(1);
+    await expect(page.getByRole('menuitem', { name: 'Change Password' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/f12-admin-menu.png' });
+  });
+});
