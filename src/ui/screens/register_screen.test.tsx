@@ -77,6 +77,8 @@ describe('the registration screen', () => {
     fill('Newcomer', 'newcomer@quillora.test', 'pass1234');
     fireEvent.press(screen.getByText('SIGN UP'));
     await waitFor(() => expect(pushedNames()).toEqual(['multiScreen']));
+    // The chooser fetches its slots as it opens; let it finish inside the test.
+    await screen.findByText("Who's Watching?");
   });
 
   test('301: the form emptied and the dialog with the service text, without quotes', async () => {
