@@ -66,8 +66,18 @@ test.describe('browsing', () => {
     await page.screenshot({ path: 'test-results/browse-home-tab.png' });
   });
 
-  test('each top tab shows its own menu headings', async ({ page }) => {
+  test('each top tab shows its own menu headings; an unknown menu gets its carousel and strip only', async ({
+    page,
+    service,
+  }) => {
+    await service.control.override({ path: 'menu', body: browse.menuReplyWithUnknown() });
+    await service.control.override({ path: 'MenuByCategory/9', body: browse.unknownMenuCatalogue() });
     await signInToHome(page);
+    await openTopTab(page, 9);
+    const unknown = visible(page, 'videos-page');
+    await expect(unknown.getByTestId('genre-strip')).toBeVisible();
+    await expect(unknown.getByTestId('slide').first()).toBeVisible();
+    await expect(unknown.getByTestId('title-cell')).toHaveCount(0);
     const headings: [number, string[]][] = [
       [5, ['Live Tv and Radio', 'Tv Series', 'Movies']],
       [4, ['Local Live Channels', 'Live Event based Streams', 'International Live Channels']],
@@ -93,6 +103,8 @@ test.describe('browsing', () => {
     await chip.click();
     await expect(visible(page, 'video-grid')).toBeVisible();
     await expect(visible(page, 'video-grid').getByText(name, { exact: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/browse-genre-grid.png' });
   });
 
   test('search finds "The River House" for HOUSE and nothing for zzz', async ({ page }) => {
@@ -134,6 +146,20 @@ test.describe('browsing', () => {
     await welcome(page);
     const logout = (await service.control.requests()).filter((r) => r.path === 'logout');
     expect(logout).toHaveLength(1);
+  });
+
+  test('app settings keep the Wi-Fi switch when the page opens again', async ({ page }) => {
+    await signInToHome(page);
+    await openBottomTab(page, 'Menu');
+    await visible(page, 'menu-entry-App Settings').click();
+    const wifi = () => visible(page, 'app-settings').getByRole('switch');
+    await expect(wifi()).not.toBeChecked();
+    await wifi().click();
+    await expect(wifi()).toBeChecked();
+    await page.screenshot({ path: 'test-results/browse-app-settings.png' });
+    await visible(page, 'app-bar-back').click();
+    await visible(page, 'menu-entry-App Settings').click();
+    await expect(wifi()).toBeChecked();
   });
 
   test('the blog list opens a post, its text shown as written', async ({ page, service }) => {

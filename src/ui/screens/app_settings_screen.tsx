@@ -75,6 +75,7 @@ export function AppSettingsScreenView(_props: { screen?: AppSettingsScreen }) {
             value={globals.boolValue}
             onValueChange={onChange}
             trackColor={{ true: cssColor(globals.activeDotColor), false: cssColor(0xff646464) }}
+            thumbColor={cssColor(0xfff4f5f5)}
           />
         </View>
         <View style={styles.spacer} />
