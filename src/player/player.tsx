@@ -1,10 +1,12 @@
 // The service's own player page of a movie or of a series' selected season.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
+import { runInBackground } from '@/common/background';
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { webRoot, serviceAddress } from '@/common/service_address';
 import type { DatumType } from '@/models/episode';
+import { allowOrientations, ALL_ORIENTATIONS } from '@/platform/orientation';
 import { PlayerWebView, type WebViewController } from '@/platform/web_view';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
@@ -35,6 +37,9 @@ export function PlayerMovie({ id, type }: PlayerMovieProps) {
   const profile = registry.read(UserProfileProvider).userProfileModel;
   // The address names the viewer; it is fixed for the page's life.
   const address = useMemo(() => movieAddress(webRoot(), profile, id, type, globals.ser), [profile, id, type]);
+  useEffect(() => {
+    runInBackground('orientation', allowOrientations(ALL_ORIENTATIONS));
+  }, []);
   useLandscapeWhileOpen();
   useLifecycleTable('PlayerMovie', () => controller.current?.reload());
   useWillPopScope(async () => backRecord());

@@ -146,6 +146,30 @@ describe('control timers and actions', () => {
     m.dispose();
   });
 
+  test.each<ControlsStyle>(['material', 'cupertino'])(
+    '%s: a pointer moving over the layer shows it and keeps it shown, rebuilding only when that changes',
+    async (style) => {
+      const { m } = await setUp(style);
+      m.hover();
+      expect(m.snapshot.hidden).toBe(false);
+      clock.advance(200); // past the start-up's show timer
+      expect(m.snapshot.tapped).toBe(style === 'material');
+      const shown = m.snapshot;
+      for (let i = 0; i < 5; i++) {
+        clock.advance(2000);
+        m.hover();
+      }
+      expect(m.snapshot).toBe(shown);
+      clock.advance(2999);
+      expect(m.snapshot.hidden).toBe(false);
+      clock.advance(1);
+      expect(m.snapshot.hidden).toBe(true);
+      m.hover();
+      expect(m.snapshot.hidden).toBe(false);
+      m.dispose();
+    },
+  );
+
   test('pause keeps the layer shown; play at the end starts again from 0', async () => {
     const { m, player } = await setUp('material');
     clock.advance(200);

@@ -86,6 +86,20 @@ export class ControlsMachine {
     this.set(this.style === 'material' ? { hidden: false, tapped: true } : { hidden: false });
   }
 
+  /**
+   * The pointer over the layer: the same as a tap, but a move over a layer
+   * that is already shown only restarts the 3 s (no rebuild per move).
+   */
+  hover(): void {
+    const s = this.state;
+    if (s.hidden || (this.style === 'material' && !s.tapped)) {
+      this.cancelAndRestartTimer();
+      return;
+    }
+    this.cancelHideTimer();
+    this.startHideTimer();
+  }
+
   /** A tap on the centre area, outside its buttons. */
   tapHitArea(): void {
     const playing = this.state.latest?.playing === true;

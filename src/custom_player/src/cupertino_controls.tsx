@@ -43,7 +43,10 @@ export function CupertinoControls({ backgroundColor, iconColor }: CupertinoContr
         areaTap();
         m.cancelAndRestartTimer();
       }}
-      onHoverIn={() => m.cancelAndRestartTimer()}
+      onHoverIn={() => m.hover()}
+      onPointerMove={(e) => {
+        if (e.nativeEvent.pointerType === 'mouse') m.hover();
+      }}
       testID="cupertino-controls"
       aria-expanded={!hidden}
     >
@@ -85,7 +88,14 @@ export function CupertinoControls({ backgroundColor, iconColor }: CupertinoContr
             </Blur>
           </Animated.View>
         </View>
-        <Pressable style={styles.stretch} onPress={() => m.tapHitArea()} testID="controls-hit-area" />
+        <Pressable
+          style={styles.stretch}
+          onPress={() => {
+            areaTap();
+            m.tapHitArea();
+          }}
+          testID="controls-hit-area"
+        />
         <Animated.View style={[styles.bottom, styles.clip, { opacity }]}>
           <Blur intensity={60} style={{ backgroundColor }}>
             <View style={[styles.bar, { height: barHeight }]}>

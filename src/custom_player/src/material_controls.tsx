@@ -13,6 +13,16 @@ import { formatDuration } from './utils';
 
 const BAR = 48;
 
+/** The skip glyph: a small "10s" laid over a refresh arrow, mirrored for going back. */
+function TenSecondsIcon({ mirrored }: { mirrored: boolean }) {
+  return (
+    <View style={styles.skipIcon}>
+      <MaterialIcons name="refresh" size={25} color="white" style={mirrored ? styles.mirrored : undefined} />
+      <MaterialIcons name="timer-10" size={11} color="white" style={styles.skipTen} />
+    </View>
+  );
+}
+
 export function MaterialControls({ title: _title }: { title: string | null }) {
   const m = useControlsMachine('material');
   const navigator = useNavigator();
@@ -37,7 +47,10 @@ export function MaterialControls({ title: _title }: { title: string | null }) {
     <Pressable
       style={StyleSheet.absoluteFill}
       onPress={restart}
-      onHoverIn={() => m.cancelAndRestartTimer()}
+      onHoverIn={() => m.hover()}
+      onPointerMove={(e) => {
+        if (e.nativeEvent.pointerType === 'mouse') m.hover();
+      }}
       testID="material-controls"
       aria-expanded={!hidden}
     >
@@ -67,7 +80,14 @@ export function MaterialControls({ title: _title }: { title: string | null }) {
               <ActivityIndicator color="white" size="large" />
             </View>
           ) : (
-            <Pressable style={styles.centre} onPress={() => m.tapHitArea()} testID="controls-hit-area">
+            <Pressable
+              style={styles.centre}
+              onPress={() => {
+                areaTap();
+                m.tapHitArea();
+              }}
+              testID="controls-hit-area"
+            >
               <Animated.View style={[styles.centreRow, { opacity }]}>
                 <Pressable
                   accessibilityRole="button"
@@ -76,7 +96,7 @@ export function MaterialControls({ title: _title }: { title: string | null }) {
                   style={styles.round}
                   onPress={() => m.skipBack()}
                 >
-                  <MaterialIcons name="replay-10" size={32} color="white" />
+                  <TenSecondsIcon mirrored />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -94,7 +114,7 @@ export function MaterialControls({ title: _title }: { title: string | null }) {
                   style={styles.round}
                   onPress={() => m.skipForward()}
                 >
-                  <MaterialIcons name="forward-10" size={32} color="white" />
+                  <TenSecondsIcon mirrored={false} />
                 </Pressable>
               </Animated.View>
             </Pressable>
@@ -161,6 +181,10 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   centreRow: { flexDirection: 'row', alignItems: 'center', gap: 24 },
   round: { borderRadius: 48, padding: 4 },
+  skipIcon: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  // Centred in the arrow (7 in from each side), then pushed down by 5.
+  skipTen: { position: 'absolute', top: 12, left: 7 },
   bottomBar: { height: BAR, flexDirection: 'row', alignItems: 'center' },
   time: { color: 'white', fontSize: 14, marginHorizontal: 6 },
   progress: { flex: 1, height: BAR, marginHorizontal: 8 },
