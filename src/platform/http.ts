@@ -106,6 +106,8 @@ export interface RequestOptions {
   multipart?: Record<string, string | UploadFile>;
   /** Statuses that count as success; by default 200 to 299. */
   validateStatus?: (status: number) => boolean;
+  /** False: a redirect is the reply itself, not followed. */
+  followRedirects?: boolean;
 }
 
 export interface ClientResponse {
@@ -171,7 +173,12 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   }
   let res: { status: number; text: string };
   try {
-    res = await send(url, { method: options.method ?? 'GET', headers, body });
+    res = await send(url, {
+      method: options.method ?? 'GET',
+      headers,
+      body,
+      redirect: options.followRedirects === false ? 'manual' : 'follow',
+    });
   } catch (e) {
     throw new HttpError(`Connection failed: ${(e as Error).message}`, null, null);
   }

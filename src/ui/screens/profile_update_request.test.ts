@@ -55,7 +55,11 @@ describe('the profile update', () => {
       { status: 401, body: 'Unauthorized' },
       { kind: 'refused', message: 'Something went wrong!' },
     ],
-    ['a 302', { status: 302, body: {} }, { kind: 'refused', message: 'Something went wrong!' }],
+    [
+      'a redirect, which is not followed',
+      { status: 302, body: {}, headers: { location: '/api/faq' } },
+      { kind: 'refused', message: 'Something went wrong!' },
+    ],
     [
       'a 500',
       { status: 500, body: { message: 'Server Error' } },

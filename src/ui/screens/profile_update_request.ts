@@ -52,6 +52,7 @@ export async function sendProfileUpdate(u: ProfileUpdate): Promise<UpdateOutcome
       headers: { authorization: bearer() },
       multipart: profileUpdateParts(u),
       validateStatus: (s) => s < 500,
+      followRedirects: false,
     });
     if (res.status >= 200 && res.status < 300) return { kind: 'saved' };
     return { kind: 'refused', message: replyMessage(res.data) };
