@@ -27,6 +27,24 @@ describe('the rating as it was written', () => {
     expect(text(new Datum({ id: 1, type: DatumType.M, rating: 6 }))).toBe('6');
   });
 
+  test('a later reply decides: 8.0 then 8 reads "8", 8.0 then 9.0 reads "9.0", 8.0 then 9 reads "9"', () => {
+    const once = (rating: string) => {
+      decodeJson(`{"data":[{"id":77,"type":"M","rating":${rating}}]}`);
+      return (value: number) => text(new Datum({ id: 77, type: DatumType.M, rating: value }));
+    };
+    once('8.0');
+    expect(once('8')(8)).toBe('8');
+    once('8.0');
+    expect(once('9.0')(9)).toBe('9.0');
+    expect(once('9')(9)).toBe('9');
+  });
+
+  test('the notes stay bounded: past 50,000 titles the oldest note goes and that title reads as plain', () => {
+    decodeJson(`[${Array.from({ length: 60_000 }, (_, i) => `{"id":${i},"type":"T","rating":7.0}`).join(',')}]`);
+    expect(text(new Datum({ id: 59_999, type: DatumType.T, rating: 7 }))).toBe('7.0');
+    expect(text(new Datum({ id: 0, type: DatumType.T, rating: 7 }))).toBe('7');
+  });
+
   test('no rating reads "null"; a text rating reads as it is', () => {
     expect(ratingText(DatumType.M, 3, null)).toBe('null');
     expect(ratingText(DatumType.M, 3, '7')).toBe('7');

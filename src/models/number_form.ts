@@ -6,8 +6,11 @@
 import { str } from '@/common/text';
 import { DatumType } from './episode';
 
-// "M:42:8" (kind letter, id, value) of each rating sent as a whole number with a fraction (8.0).
-const wholeDecimals = new Set<string>();
+// Per title ("M:42": kind letter and id), the whole value its rating was last
+// sent with a fraction (8.0). One entry per title at most, and never more than
+// MAX_NOTES: the oldest note goes first, and a title it forgets reads as plain.
+const wholeDecimals = new Map<string, number>();
+const MAX_NOTES = 50_000;
 
 const RATING = /"rating"\s*:\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
 
@@ -15,11 +18,35 @@ function wholeWithFraction(token: string): boolean {
   return /[.eE]/.test(token) && Number.isInteger(Number(token));
 }
 
-const keyOf = (kind: unknown, id: unknown, value: number): string => `${str(kind)}:${str(id)}:${value}`;
+const keyOf = (kind: unknown, id: unknown): string => `${str(kind)}:${str(id)}`;
+
+function note(key: string, value: number, whole: boolean): void {
+  wholeDecimals.delete(key);
+  if (!whole) return;
+  wholeDecimals.set(key, value);
+  if (wholeDecimals.size > MAX_NOTES) wholeDecimals.delete(wholeDecimals.keys().next().value!);
+}
+
+/** Every object holding a number "rating", in the order the text has them (JSON.parse keeps that order). */
+function ratingHolders(v: unknown, out: Record<string, unknown>[]): void {
+  if (typeof v !== 'object' || v === null) return;
+  if (Array.isArray(v)) {
+    for (const item of v) if (typeof item === 'object' && item !== null) ratingHolders(item, out);
+    return;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k in o) {
+    const child = o[k];
+    if (typeof child === 'object') {
+      if (child !== null) ratingHolders(child, out);
+    } else if (k === 'rating' && typeof child === 'number') out.push(o);
+  }
+}
 
 /**
  * JSON.parse, noting how each title's rating was written. Ratings that need no
- * note (8, 7.5) leave the parse as fast as JSON.parse alone.
+ * note (8, 7.5) leave the parse as fast as JSON.parse alone; otherwise one walk
+ * over the parsed value pairs each rating with the text it came from.
  */
 export function decodeJson(text: string): unknown {
   const tokens: boolean[] = [];
@@ -31,23 +58,14 @@ export function decodeJson(text: string): unknown {
     tokens.push(whole);
     any ||= whole;
   }
+  const value: unknown = JSON.parse(text);
   // Nothing to note, and no earlier note that a plain rating would now undo.
-  if (!any && (wholeDecimals.size === 0 || tokens.length === 0)) return JSON.parse(text);
-  let i = 0;
-  const noted: [string, boolean][] = [];
-  const value: unknown = JSON.parse(text, function (this: Record<string, unknown>, key, v: unknown) {
-    if (key === 'rating' && typeof v === 'number') {
-      const t = tokens[i++];
-      if (t !== undefined) noted.push([keyOf(this['type'], this['id'], v), t]);
-    }
-    return v;
-  });
+  if (!any && (wholeDecimals.size === 0 || tokens.length === 0)) return value;
+  const holders: Record<string, unknown>[] = [];
+  ratingHolders(value, holders);
   // Keys out of source order (numeric keys, repeats) would pair the wrong texts: note nothing then.
-  if (i === tokens.length)
-    for (const [k, whole] of noted) {
-      if (whole) wholeDecimals.add(k);
-      else wholeDecimals.delete(k);
-    }
+  if (holders.length === tokens.length)
+    holders.forEach((h, i) => note(keyOf(h['type'], h['id']), h['rating'] as number, tokens[i]));
   return value;
 }
 
@@ -57,7 +75,7 @@ export function ratingText(type: DatumType | null, id: number | null, rating: un
     const letter = type === DatumType.M ? 'M' : type === DatumType.T ? 'T' : null;
     const plain = String(rating);
     // A decimal prints its fraction even when whole (8.0); very large ones print an exponent either way.
-    if (wholeDecimals.has(keyOf(letter, id, rating)) && !plain.includes('e')) return `${plain}.0`;
+    if (wholeDecimals.get(keyOf(letter, id)) === rating && !plain.includes('e')) return `${plain}.0`;
   }
   return str(rating);
 }
