@@ -80,7 +80,16 @@ describe('replies the app reads', () => {
       const r = await get('userProfile', bearer(token));
       expect(() => UserProfileModel.fromJson(r.json)).not.toThrow();
       expect(r.json.active).toBe(
-        { subscribed: 1, subscribedText: '1', unsubscribed: 0, payer: 0, admin: '1', openEnded: 1 }[key as string],
+        {
+          subscribed: 1,
+          subscribedText: '1',
+          unsubscribed: 0,
+          payer: 0,
+          admin: '1',
+          openEnded: 1,
+          downloadsFull: '1',
+          downloadsNoLimit: '1',
+        }[key as string],
       );
     },
   );

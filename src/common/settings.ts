@@ -77,3 +77,16 @@ export const builtServiceAddressStamp = `quillora-built-service-address=${proces
 export function driveApiKey(): string {
   return process.env.EXPO_PUBLIC_DRIVE_API_KEY || '';
 }
+
+/**
+ * The "auth" header value download requests carry (EXPO_PUBLIC_DOWNLOAD_AUTH).
+ * Sent only to the service's own host; never log or show it.
+ */
+export function downloadAuthHeader(): string {
+  return process.env.EXPO_PUBLIC_DOWNLOAD_AUTH || 'plum_kiwi_rhyme_vaxzy';
+}
+
+/** The public host the download panel's connectivity probe looks up (EXPO_PUBLIC_PROBE_HOST). */
+export function connectivityProbeHost(): string {
+  return process.env.EXPO_PUBLIC_PROBE_HOST || 'example.com';
+}

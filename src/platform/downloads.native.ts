@@ -1,15 +1,229 @@
+// The phone's download manager: the system's background downloads through
+// react-native-background-downloader (they go on while the app is away, and
+// unfinished ones are found again after a restart). The library forgets
+// finished tasks, so the task list is kept here as well.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  completeHandler,
+  createDownloadTask,
+  directories,
+  getExistingDownloadTasks,
+  setConfig,
+  type DownloadTask,
+} from '@kesha-antonov/react-native-background-downloader';
 import * as FileSystem from 'expo-file-system';
-import type { DownloadManager, DownloadManagerOptions } from './downloads';
+import type {
+  DownloadCallback,
+  DownloadManager,
+  DownloadManagerOptions,
+  EnqueueRequest,
+  ManagerTask,
+  TaskStatusValue,
+} from './download_manager_types';
+import { safeFileName } from './file_names';
 
-export type { DownloadManager, DownloadManagerOptions } from './downloads';
+export type * from './download_manager_types';
 
-// Downloads run through the file system's resumable downloads; starting the
-// manager only makes sure the documents directory is reachable.
-class FileSystemDownloadManager implements DownloadManager {
+const TASKS_KEY = 'quillora.downloadTasks';
+
+interface KeptTask extends ManagerTask {
+  headers: Record<string, string>;
+  createdAt: number;
+}
+
+const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, '')}/${name}`;
+const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+
+class BackgroundDownloadManager implements DownloadManager {
+  private tasks = new Map<string, KeptTask>();
+  private live = new Map<string, DownloadTask>();
+  private callback: DownloadCallback | null = null;
+  private loaded: Promise<void> | null = null;
+  private counter = 0;
+
+  private async save(): Promise<void> {
+    await AsyncStorage.setItem(TASKS_KEY, JSON.stringify([...this.tasks.values()]));
+  }
+
+  private load(): Promise<void> {
+    this.loaded ??= (async () => {
+      try {
+        const raw = await AsyncStorage.getItem(TASKS_KEY);
+        const list = raw ? (JSON.parse(raw) as KeptTask[]) : [];
+        for (const t of list) this.tasks.set(t.taskId, t);
+      } catch {
+        // An unreadable list starts empty; the system still has its own tasks.
+      }
+      const existing = await getExistingDownloadTasks();
+      for (const task of existing) {
+        const kept = this.tasks.get(task.id);
+        if (!kept) continue;
+        this.watch(task, kept);
+        kept.status = task.state === 'PAUSED' ? 6 : task.state === 'DOWNLOADING' ? 2 : kept.status;
+      }
+      // Tasks the system no longer knows and that had not finished stopped with the app.
+      for (const t of this.tasks.values())
+        if (!this.live.has(t.taskId) && (t.status === 1 || t.status === 2)) t.status = 4;
+      await this.save();
+    })();
+    return this.loaded;
+  }
+
+  private set(t: KeptTask, status: TaskStatusValue, progress = t.progress): void {
+    t.status = status;
+    t.progress = progress;
+    this.callback?.(t.taskId, status, progress);
+    void this.save().catch(() => undefined);
+  }
+
+  private watch(task: DownloadTask, kept: KeptTask): void {
+    this.live.set(kept.taskId, task);
+    task
+      .begin(() => this.set(kept, 2))
+      .progress(({ bytesDownloaded, bytesTotal }) => {
+        const p = bytesTotal > 0 ? Math.min(100, Math.floor((bytesDownloaded * 100) / bytesTotal)) : 0;
+        if (p !== kept.progress || kept.status !== 2) this.set(kept, 2, p);
+      })
+      .done(() => {
+        this.live.delete(kept.taskId);
+        this.set(kept, 3, 100);
+        void completeHandler(kept.taskId);
+      })
+      .error(() => {
+        this.live.delete(kept.taskId);
+        this.set(kept, 4);
+      });
+  }
+
   async initialize(options: DownloadManagerOptions): Promise<void> {
-    const dir = FileSystem.Paths.document;
-    if (options.debug) console.log(`download manager ready in ${dir.uri}`);
+    setConfig({ isLogsEnabled: options.debug, progressInterval: 500, showNotificationsEnabled: true });
+    await this.load();
+  }
+
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  private freeName(dir: string, name: string): string {
+    const taken = new Set([...this.tasks.values()].filter((t) => t.savedDir === dir).map((t) => t.filename));
+    if (!taken.has(name)) return name;
+    const dot = name.lastIndexOf('.');
+    const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    for (let n = 1; ; n++) if (!taken.has(`${stem}-${n}${ext}`)) return `${stem}-${n}${ext}`;
+  }
+
+  async enqueue(request: EnqueueRequest): Promise<string | null> {
+    await this.load();
+    const name = safeFileName(request.url);
+    if (name === null || !/^https?:\/\//i.test(request.url)) return null;
+    const kept: KeptTask = {
+      taskId: `task-${Date.now().toString(36)}-${++this.counter}`,
+      status: 1,
+      progress: 0,
+      url: request.url,
+      savedDir: request.savedDir,
+      filename: this.freeName(request.savedDir, name),
+      headers: { ...request.headers },
+      createdAt: Date.now(),
+    };
+    try {
+      const task = createDownloadTask({
+        id: kept.taskId,
+        url: kept.url,
+        destination: joinPath(kept.savedDir, kept.filename!),
+        headers: kept.headers,
+        metadata: { url: kept.url },
+      });
+      this.tasks.set(kept.taskId, kept);
+      this.watch(task, kept);
+      task.start();
+      this.set(kept, 1, 0);
+      return kept.taskId;
+    } catch {
+      this.tasks.delete(kept.taskId);
+      return null;
+    }
+  }
+
+  async pause(taskId: string): Promise<void> {
+    const task = this.live.get(taskId);
+    const kept = this.tasks.get(taskId);
+    if (!task || !kept) return;
+    try {
+      await task.pause();
+      this.set(kept, 6);
+    } catch {
+      // Refused: the task goes on.
+    }
+  }
+
+  async resume(taskId: string): Promise<string | null> {
+    const task = this.live.get(taskId);
+    const kept = this.tasks.get(taskId);
+    if (!task || !kept || kept.status !== 6) return null;
+    try {
+      await task.resume();
+      this.set(kept, 2);
+      // The system resumes a task under the id it had.
+      return taskId;
+    } catch {
+      return null;
+    }
+  }
+
+  async remove(taskId: string, deleteFile: boolean): Promise<boolean> {
+    await this.load();
+    const kept = this.tasks.get(taskId);
+    if (!kept) return false;
+    try {
+      await this.live.get(taskId)?.stop();
+      if (deleteFile && kept.filename) {
+        const file = new FileSystem.File(fileUri(joinPath(kept.savedDir, kept.filename)));
+        if (file.exists) file.delete();
+      }
+    } catch {
+      return false;
+    }
+    this.live.delete(taskId);
+    this.tasks.delete(taskId);
+    await this.save();
+    return true;
+  }
+
+  async loadTasks(): Promise<ManagerTask[] | null> {
+    try {
+      await this.load();
+    } catch {
+      return null;
+    }
+    return [...this.tasks.values()]
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .map(({ taskId, status, progress, url, savedDir, filename }) => ({
+        taskId,
+        status,
+        progress,
+        url,
+        savedDir,
+        filename,
+      }));
+  }
+
+  async fileAddress(taskId: string): Promise<string | null> {
+    await this.load();
+    const kept = this.tasks.get(taskId);
+    if (!kept || kept.status !== 3 || !kept.filename) return null;
+    const uri = fileUri(joinPath(kept.savedDir, kept.filename));
+    return new FileSystem.File(uri).exists ? uri : null;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return directories.documents.replace(/^file:\/\//, '');
+  }
+
+  async ensureDirectory(path: string): Promise<void> {
+    const dir = new FileSystem.Directory(fileUri(path));
+    if (!dir.exists) dir.create({ intermediates: true });
   }
 }
 
-export const downloadManager: DownloadManager = new FileSystemDownloadManager();
+export const downloadManager: DownloadManager = new BackgroundDownloadManager();

@@ -1,19 +1,13 @@
-// The background download manager. Hosts without one (the browser, tests)
-// get this in-process manager.
+// The background download manager, as the download panel uses it. Hosts
+// without an operating-system manager (tests, the browser) run the
+// project's own manager over fetch; tests get it with files kept in memory.
+import { FetchDownloadManager, MemoryFileStore } from './download_engine';
+import type { DownloadManager } from './download_manager_types';
 
-export interface DownloadManagerOptions {
-  debug: boolean;
-}
+export type * from './download_manager_types';
 
-export interface DownloadManager {
-  initialize(options: DownloadManagerOptions): Promise<void>;
-}
+export const memoryFiles = new MemoryFileStore();
 
-class InProcessDownloadManager implements DownloadManager {
-  initialized = false;
-  async initialize(): Promise<void> {
-    this.initialized = true;
-  }
-}
+export const downloadManager: DownloadManager & { reset?: () => void } = new FetchDownloadManager(memoryFiles);
 
-export const downloadManager: DownloadManager = new InProcessDownloadManager();
+export { FetchDownloadManager, MemoryFileStore } from './download_engine';

@@ -27,6 +27,8 @@ import { CustomBorder } from '@/ui/shared/separators';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { UnderlineTabBar } from '@/ui/shared/tab_widget';
 import { ArtistList, SeasonsArtistList } from '@/ui/widgets/artist_list';
+import { DownloadPage } from '@/ui/widgets/download_page';
+import { useEpisodeDownloads } from '@/ui/widgets/episode_downloads';
 import { SeasonsTab } from '@/ui/widgets/seasons_tab';
 import { SubscriptionDialog } from '@/ui/widgets/subscription_dialog';
 import { AddCommentDialog, CommentsSection } from '@/ui/widgets/video_detail_comments';
@@ -134,8 +136,11 @@ function ActionRow({ title }: { title: Datum }) {
     <View style={styles.actions}>
       <WishListView title={title} />
       <RateUs type={title.type} id={title.id} />
-      {/* The movie's download cell stands here once downloads exist. */}
-      {title.type === DatumType.M ? <View style={styles.downloadCell} testID="download-cell" /> : null}
+      {title.type === DatumType.M ? (
+        <View style={styles.downloadCell} testID="download-cell">
+          <DownloadPage datum={title} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -284,6 +289,7 @@ function AllEpisodes({ title, episodes, tabs, onGate, onPlay }: EpisodesProps) {
   const registry = useRegistry();
   const series = useHolderSelector(MovieTVProvider, (h) => h.tvSeriesList);
   const related = useMemo(() => seriesMoreLikeThis(title, series), [title, series]);
+  useEpisodeDownloads(episodes);
   const tap = (e: Record<string, unknown>) => {
     // Read at each tap, without following the profile's changes.
     const profile = registry.read(UserProfileProvider).userProfileModel;

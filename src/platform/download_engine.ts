@@ -1,0 +1,299 @@
+// A download manager of the project's own over fetch, for hosts without an
+// operating-system one (the browser, tests): progress in percent, pause by
+// aborting, resume with a Range request under a new task id, files and the
+// task list kept in a store (memory in tests, the browser's storage on the web).
+import type {
+  DownloadCallback,
+  DownloadManager,
+  DownloadManagerOptions,
+  EnqueueRequest,
+  ManagerTask,
+  TaskStatusValue,
+} from './download_manager_types';
+import { safeFileName } from './file_names';
+
+export interface StoredTask extends ManagerTask {
+  /** Bytes kept so far, and the whole size when the service said it. */
+  received: number;
+  total: number | null;
+  headers: Record<string, string>;
+  createdAt: number;
+}
+
+/** Where files and the task list live. */
+export interface FileStore {
+  /** Appends bytes to a file (creating it); `truncate` starts it over. */
+  append(path: string, bytes: Uint8Array, truncate: boolean): Promise<void>;
+  size(path: string): Promise<number | null>;
+  remove(path: string): Promise<void>;
+  /** An address a video element can open, or null when the file is gone. */
+  address(path: string): Promise<string | null>;
+  loadTasks(): Promise<StoredTask[]>;
+  saveTask(task: StoredTask): Promise<void>;
+  deleteTask(taskId: string): Promise<void>;
+}
+
+export class MemoryFileStore implements FileStore {
+  readonly files = new Map<string, Uint8Array[]>();
+  readonly tasks = new Map<string, StoredTask>();
+
+  async append(path: string, bytes: Uint8Array, truncate: boolean): Promise<void> {
+    const parts = truncate ? [] : (this.files.get(path) ?? []);
+    this.files.set(path, [...parts, bytes]);
+  }
+  async size(path: string): Promise<number | null> {
+    const parts = this.files.get(path);
+    return parts ? parts.reduce((n, p) => n + p.length, 0) : null;
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async address(path: string): Promise<string | null> {
+    return this.files.has(path) ? `memory://${path}` : null;
+  }
+  async loadTasks(): Promise<StoredTask[]> {
+    return [...this.tasks.values()].map((t) => ({ ...t }));
+  }
+  async saveTask(task: StoredTask): Promise<void> {
+    this.tasks.set(task.taskId, { ...task });
+  }
+  async deleteTask(taskId: string): Promise<void> {
+    this.tasks.delete(taskId);
+  }
+  /** Everything, bytes of one file as one array (tests). */
+  bytes(path: string): Uint8Array | null {
+    const parts = this.files.get(path);
+    if (!parts) return null;
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  }
+  clear(): void {
+    this.files.clear();
+    this.tasks.clear();
+  }
+}
+
+const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, '')}/${name}`;
+
+const percent = (received: number, total: number | null) =>
+  total && total > 0 ? Math.min(100, Math.floor((received * 100) / total)) : 0;
+
+/** The whole size from a reply: Content-Range's total, else the length plus what was kept. */
+function wholeSize(res: Response, kept: number): number | null {
+  const range = /\/(\d+)\s*$/.exec(res.headers.get('content-range') ?? '');
+  if (range) return Number(range[1]);
+  const length = Number(res.headers.get('content-length'));
+  return Number.isFinite(length) && length > 0 ? length + kept : null;
+}
+
+let idCounter = 0;
+
+export class FetchDownloadManager implements DownloadManager {
+  private tasks = new Map<string, StoredTask>();
+  private running = new Map<string, AbortController>();
+  private callback: DownloadCallback | null = null;
+  private loaded: Promise<void> | null = null;
+  private debug = false;
+  private directories = new Set<string>();
+
+  constructor(
+    private readonly store: FileStore,
+    private readonly documents = 'documents',
+  ) {}
+
+  /** Tests: forget every task (the store is cleared by its owner). */
+  reset(): void {
+    this.running.forEach((c) => c.abort());
+    this.running.clear();
+    this.tasks.clear();
+    this.loaded = null;
+    this.callback = null;
+    this.directories.clear();
+  }
+
+  private load(): Promise<void> {
+    this.loaded ??= this.store.loadTasks().then((list) => {
+      for (const t of list) {
+        // Whatever ran when the app last closed stopped with it: it resumes from its bytes.
+        const status: TaskStatusValue = t.status === 1 || t.status === 2 ? 6 : t.status;
+        if (!this.tasks.has(t.taskId)) this.tasks.set(t.taskId, { ...t, status });
+      }
+    });
+    return this.loaded;
+  }
+
+  async initialize(options: DownloadManagerOptions): Promise<void> {
+    this.debug = options.debug;
+    await this.load();
+  }
+
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+
+  private report(t: StoredTask): void {
+    this.callback?.(t.taskId, t.status, t.progress);
+  }
+
+  private async update(t: StoredTask, change: Partial<StoredTask>, tell = true): Promise<void> {
+    Object.assign(t, change);
+    if (this.tasks.get(t.taskId) !== t) return;
+    await this.store.saveTask(t);
+    if (tell) this.report(t);
+  }
+
+  private freeName(dir: string, name: string): string {
+    const taken = new Set([...this.tasks.values()].filter((t) => t.savedDir === dir).map((t) => t.filename));
+    if (!taken.has(name)) return name;
+    const dot = name.lastIndexOf('.');
+    const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    for (let n = 1; ; n++) if (!taken.has(`${stem}-${n}${ext}`)) return `${stem}-${n}${ext}`;
+  }
+
+  async enqueue(request: EnqueueRequest): Promise<string | null> {
+    await this.load();
+    const name = safeFileName(request.url);
+    if (name === null || !/^https?:\/\//i.test(request.url)) return null;
+    const task: StoredTask = {
+      taskId: `task-${Date.now().toString(36)}-${++idCounter}`,
+      status: 1,
+      progress: 0,
+      url: request.url,
+      savedDir: request.savedDir,
+      filename: this.freeName(request.savedDir, name),
+      received: 0,
+      total: null,
+      headers: { ...request.headers },
+      createdAt: Date.now(),
+    };
+    this.tasks.set(task.taskId, task);
+    await this.store.saveTask(task);
+    this.report(task);
+    this.start(task, false);
+    return task.taskId;
+  }
+
+  private start(task: StoredTask, resume: boolean): void {
+    const controller = new AbortController();
+    this.running.set(task.taskId, controller);
+    this.transfer(task, resume, controller).then(
+      () => this.running.delete(task.taskId),
+      () => this.running.delete(task.taskId),
+    );
+  }
+
+  private async transfer(task: StoredTask, resume: boolean, controller: AbortController): Promise<void> {
+    const path = joinPath(task.savedDir, task.filename ?? 'download');
+    const kept = resume ? ((await this.store.size(path)) ?? 0) : 0;
+    const headers: Record<string, string> = { ...task.headers };
+    if (kept > 0) headers['Range'] = `bytes=${kept}-`;
+    try {
+      const res = await fetch(task.url, { headers, signal: controller.signal });
+      if (res.status !== 200 && res.status !== 206) {
+        await this.update(task, { status: 4 });
+        return;
+      }
+      // A service that ignores the range sends the whole file again.
+      const appending = res.status === 206 && kept > 0;
+      let received = appending ? kept : 0;
+      const total = wholeSize(res, appending ? kept : 0);
+      if (!appending) await this.store.append(path, new Uint8Array(0), true);
+      await this.update(task, { status: 2, received, total, progress: percent(received, total) });
+      const reader = res.body?.getReader();
+      if (!reader) {
+        const all = new Uint8Array(await res.arrayBuffer());
+        await this.store.append(path, all, false);
+        received += all.length;
+      } else {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          if (this.tasks.get(task.taskId) !== task) return;
+          await this.store.append(path, value, false);
+          received += value.length;
+          const progress = percent(received, total);
+          const tell = progress !== task.progress;
+          await this.update(task, { received, progress }, tell);
+        }
+      }
+      if (total !== null && received < total) {
+        await this.update(task, { status: 4 });
+        return;
+      }
+      await this.update(task, { status: 3, progress: 100, received, total: total ?? received });
+      if (this.debug) console.log(`download ${task.taskId} complete`);
+    } catch {
+      if (this.tasks.get(task.taskId) !== task) return;
+      // An abort is a pause (the pause has set the status); anything else failed the task.
+      if (controller.signal.aborted) return;
+      await this.update(task, { status: 4 });
+    }
+  }
+
+  async pause(taskId: string): Promise<void> {
+    const t = this.tasks.get(taskId);
+    if (!t || (t.status !== 1 && t.status !== 2)) return;
+    await this.update(t, { status: 6 });
+    this.running.get(taskId)?.abort();
+  }
+
+  async resume(taskId: string): Promise<string | null> {
+    await this.load();
+    const old = this.tasks.get(taskId);
+    if (!old || old.status !== 6) return null;
+    this.running.get(taskId)?.abort();
+    const task: StoredTask = { ...old, taskId: `task-${Date.now().toString(36)}-${++idCounter}`, status: 2 };
+    this.tasks.delete(taskId);
+    await this.store.deleteTask(taskId);
+    this.tasks.set(task.taskId, task);
+    await this.store.saveTask(task);
+    this.report(task);
+    this.start(task, true);
+    return task.taskId;
+  }
+
+  async remove(taskId: string, deleteFile: boolean): Promise<boolean> {
+    await this.load();
+    const t = this.tasks.get(taskId);
+    if (!t) return false;
+    this.tasks.delete(taskId);
+    this.running.get(taskId)?.abort();
+    await this.store.deleteTask(taskId);
+    if (deleteFile && t.filename) await this.store.remove(joinPath(t.savedDir, t.filename));
+    return true;
+  }
+
+  async loadTasks(): Promise<ManagerTask[] | null> {
+    await this.load();
+    return [...this.tasks.values()]
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .map(({ taskId, status, progress, url, savedDir, filename }) => ({
+        taskId,
+        status,
+        progress,
+        url,
+        savedDir,
+        filename,
+      }));
+  }
+
+  async fileAddress(taskId: string): Promise<string | null> {
+    await this.load();
+    const t = this.tasks.get(taskId);
+    if (!t || t.status !== 3 || !t.filename) return null;
+    return this.store.address(joinPath(t.savedDir, t.filename));
+  }
+
+  async documentsDirectory(): Promise<string> {
+    return this.documents;
+  }
+
+  async ensureDirectory(path: string): Promise<void> {
+    this.directories.add(path);
+  }
+}
