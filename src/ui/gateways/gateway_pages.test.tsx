@@ -84,6 +84,26 @@ describe('the MoMo page', () => {
     fireEvent.press(screen.getByTestId('receipt-close'));
     expect(pushedNames()).toEqual(['momo', 'splash']);
   });
+
+  test('while approval is awaited a tap outside keeps the waiting dialog; Back closes it and keeps the page', async () => {
+    const registry = await registryWith();
+    const arg = new MomoPayment(() => undefined, 'USD', 'Efua Boateng', '', 'payer@quillora.test', '9', 2);
+    const { pushedNames } = await openRoute('momo', arg, registry);
+    fireEvent.changeText(screen.getByTestId('momo-number'), '+233 241234567');
+    fireEvent.press(screen.getByTestId('momo-pay'));
+    await waitFor(() => expect(toastLog).toContain('Approve the payment on your phone to finish.'));
+    // Nothing outside the box closes it.
+    expect(screen.queryByLabelText('Close dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('momo-waiting'));
+    expect(screen.getByText('Waiting for MTN MoMo approval')).toBeTruthy();
+    act(() => {
+      pressBack();
+    });
+    expect(screen.queryByTestId('momo-waiting')).toBeNull();
+    expect(screen.getByTestId('momo-payment')).toBeTruthy();
+    expect(screen.getByText('Processing...')).toBeTruthy();
+    expect(pushedNames()).toEqual(['momo']);
+  });
 });
 
 describe('the Braintree page', () => {

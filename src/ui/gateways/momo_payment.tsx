@@ -1,12 +1,13 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { momoCallingCode } from '@/common/settings';
 import { appTheme, fonts } from '@/common/styles';
+import { addBackHandler } from '@/platform/back_button';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
-import { AppDialog } from '@/ui/widgets/app_dialog';
 import { GatewayAppBar } from './gateway_app_bar';
 import { GatewayLogo } from './gateway_logo';
 import { MomoFlow } from './momo_flow';
@@ -27,6 +28,29 @@ export class MomoPayment {
 
 type Receipt = { date: string; time: string; amount: string };
 
+/**
+ * The dialog while the wallet owner approves: a tap outside leaves it up;
+ * Back closes the dialog only, the page and its poll stay.
+ */
+function WaitingDialog({ onBack }: { onBack: () => void }) {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    return addBackHandler(() => {
+      onBack();
+      return true;
+    });
+  }, [focused, onBack]);
+  return (
+    <View style={styles.layer} testID="momo-waiting">
+      <View style={styles.loaderBox} accessibilityViewIsModal>
+        <ActivityIndicator color={cssColor(0xff9e9e9e)} size="large" />
+        <Text style={styles.loaderText}>Waiting for MTN MoMo approval</Text>
+      </View>
+    </View>
+  );
+}
+
 /** Pays a plan from an MTN MoMo wallet; the service charges it and the profile shows the membership. */
 export function MomoPaymentView({ screen }: { screen: MomoPayment }) {
   const registry = useRegistry();
@@ -35,6 +59,7 @@ export function MomoPaymentView({ screen }: { screen: MomoPayment }) {
   const [waiting, setWaiting] = useState(false);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const input = useRef<TextInput>(null);
+  const closeWaiting = useMemo(() => () => setWaiting(false), []);
 
   const flow = useMemo(
     () =>
@@ -82,13 +107,7 @@ export function MomoPaymentView({ screen }: { screen: MomoPayment }) {
           </Text>
         </Pressable>
       </ScrollView>
-      {waiting && !receipt ? (
-        // Back closes the waiting dialog only; the poll goes on while the page stays.
-        <AppDialog onDismiss={() => setWaiting(false)} style={styles.loaderBox} testID="momo-waiting">
-          <ActivityIndicator color={cssColor(0xff9e9e9e)} size="large" />
-          <Text style={styles.loaderText}>Waiting for MTN MoMo approval</Text>
-        </AppDialog>
-      ) : null}
+      {waiting && !receipt ? <WaitingDialog onBack={closeWaiting} /> : null}
       {receipt ? (
         <ReceiptDialog
           message="Transaction Successful "
@@ -128,6 +147,17 @@ const styles = StyleSheet.create({
   },
   payText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '700', letterSpacing: 1 },
   payBusy: { color: cssColor(0xffff8f00) },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
   loaderBox: {
     width: 250,
     height: 200,
