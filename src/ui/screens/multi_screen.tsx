@@ -4,10 +4,9 @@ import { errorKind, runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
 import { appTheme } from '@/common/styles';
 import { str } from '@/common/text';
-import { http } from '@/platform/http';
+import { bearer, callApi } from '@/providers/request';
 import { showToast } from '@/platform/toast';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
 import { AppBar } from '@/ui/shared/app_bars';
@@ -30,8 +29,10 @@ export async function updateScreens(
 ): Promise<void> {
   let res;
   try {
-    res = await http.post(`${apiRoot()}updatescreen`, {
-      headers: { authorization: `Bearer ${str(globals.authToken)}` },
+    res = await callApi({
+      method: 'POST',
+      path: 'updatescreen',
+      headers: { authorization: bearer() },
       body: { macaddress: str(globals.ip), screen: str(screen), count: String(count) },
     });
   } catch (e) {

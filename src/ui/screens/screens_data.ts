@@ -1,10 +1,7 @@
 import { runInBackground } from '@/common/background';
 import { globals } from '@/common/global';
-import { apiRoot } from '@/common/service_address';
-import { str } from '@/common/text';
 import { ScreenProfile } from '@/models/screen_profile';
-import { http } from '@/platform/http';
-import { wipeSignIn } from '@/providers/request';
+import { bearer, callApi, wipeSignIn } from '@/providers/request';
 import type { AppNavigator } from '@/ui/navigation';
 
 /** How a fetch of the profile slots ended: stored, refused for an expired sign-in, or failed. */
@@ -64,10 +61,7 @@ function storeSlots({ names, used }: SlotsReply): void {
  * so does a transport failure. What a 401 leads to is the caller's.
  */
 export async function fetchAllScreens(): Promise<ScreensOutcome> {
-  const res = await http.get(`${apiRoot()}showscreens`, {
-    authorization: `Bearer ${str(globals.authToken)}`,
-    Accept: 'application/json',
-  });
+  const res = await callApi({ path: 'showscreens', headers: { authorization: bearer(), Accept: 'application/json' } });
   if (res.status === 401) return 'unauthorized';
   if (res.status !== 200) return 'failed';
   storeSlots(readSlots(JSON.parse(res.body)));
