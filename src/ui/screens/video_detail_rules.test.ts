@@ -126,14 +126,14 @@ describe('small rules of the page', () => {
     ['true', false],
   ])('comments switch %p', (v, on) => expect(commentsSwitchedOn(v)).toBe(on));
 
-  test('genre text drops absent names; audio text keeps them', () => {
+  test('genre and audio texts name only the present entries, without brackets', () => {
     const t = new Datum({
       genres: SparseList.fromArray(['Drama', null, 'Crime']),
-      audios: SparseList.fromArray([null, 'English']),
+      audios: SparseList.fromArray([null, null, 'English', null, 'Portuguese']),
     });
     expect(genreText(t)).toBe('Drama, Crime');
-    expect(audioText(t)).toBe('null, English');
-    expect(genreText(new Datum())).toBe('');
+    expect(audioText(t)).toBe('English, Portuguese');
+    expect([genreText(new Datum()), audioText(new Datum())]).toEqual(['', '']);
   });
 
   test.each([

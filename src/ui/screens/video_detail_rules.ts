@@ -46,10 +46,13 @@ export function genreText(title: Datum): string {
   return (title.genres?.present() ?? []).join(', ');
 }
 
-/** The audio-language names, absent entries included as "null", as the lookup list orders them. */
+/**
+ * "English, Portuguese": the title's audio languages in the lookup list's order.
+ * The list holds an empty slot for every language the title lacks; those are
+ * not languages of the title, so they are left out rather than read as "null".
+ */
 export function audioText(title: Datum): string {
-  if (title.audios === null) return '';
-  return [...title.audios].map((a) => str(a)).join(', ');
+  return (title.audios?.present() ?? []).join(', ');
 }
 
 // -------------------------------------------------------------------- rating
