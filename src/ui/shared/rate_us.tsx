@@ -5,12 +5,13 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { fonts } from '@/common/styles';
 import type { DatumType } from '@/models/episode';
+import { addBackHandler } from '@/platform/back_button';
 import { showToast } from '@/platform/toast';
 import { checkRating } from '@/providers/title_detail_requests';
 import { ratingCheckOutcome, ratingKind } from '@/ui/screens/video_detail_rules';
@@ -27,6 +28,16 @@ const backdrop = (props: BottomSheetBackdropProps) => (
 /** "Rate": asks the service whether the viewer rated the title; opens the sheet when not. */
 export function RateUs({ type, id }: RateUsProps) {
   const sheet = useRef<BottomSheetModal>(null);
+  const [open, setOpen] = useState(false);
+
+  // The back action closes the sheet first, like any modal sheet, instead of the page under it.
+  useEffect(() => {
+    if (!open) return undefined;
+    return addBackHandler(() => {
+      sheet.current?.dismiss();
+      return true;
+    });
+  }, [open]);
 
   const onPress = useCallback(() => {
     runInBackground('checkrating', async () => {
@@ -61,6 +72,8 @@ export function RateUs({ type, id }: RateUsProps) {
         backdropComponent={backdrop}
         handleComponent={null}
         backgroundStyle={styles.sheetBackground}
+        onChange={(index) => setOpen(index >= 0)}
+        onDismiss={() => setOpen(false)}
       >
         <BottomSheetView style={styles.sheet} testID="rating-sheet">
           <View style={styles.closeRow}>
