@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { str } from '@/common/text';
@@ -26,6 +26,8 @@ export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState(false);
   const titles = useHolderSelector(ActorMoviesProvider, (h) => h.actorMoviesList);
+  // Three columns 15 apart inside a 15-point inset; each cell is four times as tall as it is wide.
+  const cell = (useWindowDimensions().width - 30 - 2 * 15) / 3;
 
   useEffect(() => {
     let alive = true;
@@ -48,9 +50,9 @@ export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
         numColumns={3}
         keyExtractor={(t, i) => `${str(t.id)}-${i}`}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Pressable
-            style={styles.cell}
+            style={[styles.cell, { width: cell, height: cell * 4, alignSelf: COLUMN_ALIGN[index % 3] }]}
             accessibilityRole="button"
             accessibilityLabel={str(item.title)}
             testID={`actor-title-${str(item.id)}`}
@@ -85,11 +87,14 @@ export function NoMovies() {
   );
 }
 
+// Each column of the list is a third of the row: aligning the cells to its start, centre and end leaves 15 between them.
+const COLUMN_ALIGN = ['flex-start', 'center', 'flex-end'] as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(0xff222222) },
   center: { flex: 1 },
   content: { padding: 15 },
-  cell: { flex: 1, alignItems: 'center', marginBottom: 15, marginHorizontal: 7 },
+  cell: { alignItems: 'center', marginBottom: 15 },
   picture: { width: 110, height: 160, borderRadius: 10 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noneText: {

@@ -15,6 +15,8 @@ export function ActorsGrid() {
   const actors = useRegistry().read(MainProvider).actorList;
   const navigator = useNavigator();
   const { width } = useWindowDimensions();
+  // Two columns 15 apart inside a 15-point inset; each column of the list is half the row, so
+  // the first column's cell keeps to its start and the second's to its end.
   const cell = (width - 30 - 15) / 2;
   return (
     <View style={styles.page} testID="actors-grid">
@@ -25,7 +27,12 @@ export function ActorsGrid() {
         keyExtractor={(a, i) => `${str(a.id)}-${i}`}
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
-          <View style={[styles.cell, { width: cell, height: cell / (25 / 29), marginLeft: index % 2 ? 15 : 0 }]}>
+          <View
+            style={[
+              styles.cell,
+              { width: cell, height: cell / (25 / 29), alignSelf: index % 2 ? 'flex-end' : 'flex-start' },
+            ]}
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={str(item.name)}
