@@ -11,9 +11,12 @@ const INDEX_KEY = 'quillora.keys';
 // there is one keychain whatever the number of handles.
 let last: Promise<unknown> = Promise.resolve();
 
+// The chain only orders the operations: each caller gets its own result and error.
+const settled = (): void => {};
+
 function serial<T>(op: () => Promise<T>): Promise<T> {
   const next = last.then(op, op);
-  last = next.catch(() => undefined);
+  last = next.then(settled, settled);
   return next;
 }
 
