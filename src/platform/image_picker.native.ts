@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import type { PickImage, PickedImage } from './image_picker';
 
@@ -20,3 +21,12 @@ export const pickImage: PickImage = async (source) => {
   const picked: PickedImage = { path: uri, name: uri.slice(uri.lastIndexOf('/') + 1) };
   return picked;
 };
+
+/** Whether the picked file is still there to be read. */
+export async function pictureReadable(path: string): Promise<boolean> {
+  try {
+    return new File(path).exists;
+  } catch {
+    return false;
+  }
+}

@@ -31,3 +31,13 @@ export const pickImage: PickImage = async (source) => {
   if (a instanceof Error) throw a;
   return a;
 };
+
+/** Whether a picked picture can still be read (the in-process and browser forms fetch it). */
+export async function pictureReadable(path: string): Promise<boolean> {
+  try {
+    const res = await fetch(path);
+    return res.ok;
+  } catch {
+    return false;
+  }
+}

@@ -1,7 +1,7 @@
 import type { PickImage } from './image_picker';
 
 export type { ImageSource, PickImage, PickedImage } from './image_picker';
-export { memoryImagePicker } from './image_picker';
+export { memoryImagePicker, pictureReadable } from './image_picker';
 
 // The browser's file chooser, for the camera (where the device offers one) and the gallery alike.
 // The picture's path is an object URL; it goes under the chosen file's own name.

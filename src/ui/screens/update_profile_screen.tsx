@@ -16,7 +16,7 @@ import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
 import { str } from '@/common/text';
 import { DatePicker } from '@/platform/date_picker';
-import { pickImage, type ImageSource, type PickedImage } from '@/platform/image_picker';
+import { pickImage, pictureReadable, type ImageSource, type PickedImage } from '@/platform/image_picker';
 import { showToast } from '@/platform/toast';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
@@ -26,7 +26,7 @@ import { ServiceImage } from '@/ui/shared/service_image';
 import { AppDialog } from '@/ui/widgets/app_dialog';
 import { GradientButton, OutlinedField } from '@/ui/widgets/account_form';
 import { dobToSend, profileNameError } from './account_rules';
-import { sendProfileUpdate } from './profile_update_request';
+import { sendProfileUpdate, type UpdateOutcome } from './profile_update_request';
 
 const avatar: number = require('../../../assets/avatar.png');
 
@@ -87,12 +87,16 @@ export function UpdateProfileScreen() {
   }, []);
 
   const updateProfile = async () => {
-    const outcome = await sendProfileUpdate({
-      dob: dobToSend(selectedDate, dobText),
-      mobile,
-      name,
-      image: picked ? { path: picked.path, name: picked.name } : null,
-    });
+    // The phone reads the picture only while sending: check it first, so an unreadable one sends nothing.
+    const readable = picked === null || (await pictureReadable(picked.path));
+    const outcome: UpdateOutcome = !readable
+      ? { kind: 'unreadable' }
+      : await sendProfileUpdate({
+          dob: dobToSend(selectedDate, dobText),
+          mobile,
+          name,
+          image: picked ? { path: picked.path, name: picked.name } : null,
+        });
     if (!alive.current) return;
     setBusy(false);
     switch (outcome.kind) {
