@@ -84,4 +84,22 @@ describe('payment endpoints of the fixture service', () => {
     expect(typeof ok.json.subscription.created_at).toBe('string');
     expect((await profile()).paypal?.[0].paymentId).toBe('T1');
   });
+
+  test('a member paying again keeps the earlier history under the new row, and other profile changes still show', async () => {
+    const member = { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` };
+    const before = (await call('GET', 'userProfile', undefined, member)).json;
+    const fields = { reference: 'T2', amount: '15', plan_id: '3', status: '1', method: 'Paytm' };
+    expect((await call('POST', 'paystore', fields, member)).status).toBe(200);
+    const after = (await call('GET', 'userProfile', undefined, member)).json;
+    expect(after.paypal.map((r: { payment_id: string }) => r.payment_id)).toEqual([
+      'T2',
+      ...before.paypal.map((r: { payment_id: string }) => r.payment_id),
+    ]);
+    expect(after.user).toEqual(before.user);
+    expect(after.current_date).toBe(before.current_date);
+    // An account edit after the payment shows beside it.
+    expect((await call('POST', 'profileupdate', { name: 'Amara Renamed' }, member)).status).toBe(200);
+    const edited = (await call('GET', 'userProfile', undefined, member)).json;
+    expect([edited.user.name, edited.paypal[0].payment_id, edited.active]).toEqual(['Amara Renamed', 'T2', '1']);
+  });
 });

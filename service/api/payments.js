@@ -14,7 +14,8 @@ function register({ on, state, reply, invalid, profile }) {
   const ledger = () => {
     let l = ledgers.get(state.users);
     if (!l) {
-      l = { payments: new Map(), pending: new Map(), nextId: 500 };
+      // `earlier`: each paying account's own history before its first payment here.
+      l = { payments: new Map(), pending: new Map(), earlier: new Map(), nextId: 500 };
       ledgers.set(state.users, l);
     }
     return l;
@@ -46,6 +47,8 @@ function register({ on, state, reply, invalid, profile }) {
       updated_at: from,
       plan,
     };
+    // Taken before the account turns active, which would give every account a history.
+    if (!l.earlier.has(user.id)) l.earlier.set(user.id, profile(user).paypal || []);
     const list = l.payments.get(user.id) || [];
     l.payments.set(user.id, [...list, row]);
     user.active = '1';
@@ -117,7 +120,7 @@ function register({ on, state, reply, invalid, profile }) {
     const rows = l.payments.get(ctx.user.id);
     if (rows && rows.length) {
       const last = rows[rows.length - 1];
-      body.paypal = [...rows].reverse();
+      body.paypal = [...rows].reverse().concat(l.earlier.get(ctx.user.id) || []);
       body.payment = last.method;
       body.current_subscription = last.plan.name;
       body.payid = last.payment_id;
