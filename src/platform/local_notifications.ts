@@ -8,7 +8,9 @@ export interface LocalNotification {
   payload: string | null;
   channelId: string;
   importance?: 'default' | 'high' | 'max';
+  /** Channel "102": the picture shown expanded, and as the large icon while collapsed. */
   bigPicturePath?: string | null;
+  largeIconPath?: string | null;
 }
 
 export interface LocalNotificationsInit {
@@ -39,6 +41,13 @@ export class InProcessLocalNotifications implements LocalNotifications {
   tap(id: number): void {
     const n = this.shown.find((s) => s.id === id);
     this.init?.onTap(n?.payload ?? null);
+  }
+  /** Taps the notification shown last; false when none has been shown. */
+  tapLatest(): boolean {
+    const n = this.shown.at(-1);
+    if (!n) return false;
+    this.init?.onTap(n.payload);
+    return true;
   }
 }
 

@@ -1,0 +1,23 @@
+import { Notifications, type Notification } from '@/models/notifications';
+import { decodeJson } from '@/models/number_form';
+import { ChangeNotifier } from './change_notifier';
+import { bearer, callApi } from './request';
+
+/** The service's notification list. It tells no listener: its screen awaits the load. */
+export class NotificationsProvider extends ChangeNotifier {
+  notifications: Notifications | null = null;
+  notificationsList: readonly Notification[] = [];
+
+  /** Any status but 200 keeps what was held; a transport failure or a reply that does not decode fails. */
+  async fetchNotifications(): Promise<Notifications | null> {
+    const res = await callApi({
+      path: 'notifications',
+      headers: { 'content-type': 'application/json', authorization: bearer() },
+    });
+    if (res.status !== 200) return this.notifications;
+    const model = Notifications.fromJson(decodeJson(res.body));
+    this.notifications = model;
+    this.notificationsList = [...(model.notifications ?? [])];
+    return model;
+  }
+}
