@@ -91,6 +91,11 @@ function register({ state }) {
     applyLinks(state.fixtures);
   };
   applyLinks(state.fixtures);
+  const reset = state.reset.bind(state);
+  state.reset = () => {
+    reset();
+    requestLogs.delete(state);
+  };
 }
 
 function serve({ req, res, url, state, send }) {
