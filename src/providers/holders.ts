@@ -8,8 +8,10 @@ import { MainProvider } from './main_provider';
 import { MenuDataProvider } from './menu_data_provider';
 import { MenuProvider } from './menu_provider';
 import { MovieTVProvider } from './movie_tv_provider';
+import { NotificationsProvider } from './notifications_provider';
 import { PaymentKeyProvider } from './payment_key_provider';
 import { SliderProvider } from './slider_provider';
+import { SupportTicketPorvider } from './support_ticket_provider';
 import { UserProfileProvider } from './user_profile_provider';
 import { WatchHistoryProvider } from './watch_history_provider';
 import { WishListProvider } from './wish_list_provider';
@@ -29,6 +31,8 @@ export function holderRegistrations(): Registration[] {
     registration(MovieTVProvider, () => new MovieTVProvider()),
     registration(MenuDataProvider, () => new MenuDataProvider()),
     registration(WishListProvider, () => new WishListProvider()),
+    registration(NotificationsProvider, () => new NotificationsProvider()),
+    registration(SupportTicketPorvider, () => new SupportTicketPorvider()),
     registration(FAQProvider, () => new FAQProvider()),
     registration(PaymentKeyProvider, () => new PaymentKeyProvider()),
     registration(WatchHistoryProvider, () => new WatchHistoryProvider()),

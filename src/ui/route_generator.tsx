@@ -37,6 +37,12 @@ import { ActorScreen, ActorScreenView } from './screens/actor_screen';
 import { ActorsGrid } from './screens/actors_grid';
 import { ActorMoviesGrid, ActorMoviesGridView } from './screens/actor_movies_grid';
 import { GridMovieTV, GridMovieTVView, VideoGridScreen, VideoGridScreenView } from './screens/video_grid_screen';
+import { withHomeBuildContext } from './screens/home_build_context';
+import { NotificationsScreen } from './screens/notifications_screen';
+import { SupportTicketScreen } from './screens/support_ticket_screen';
+
+// The home shell also tells the notification routing where chats open.
+const HomeShellView = withHomeBuildContext(MyBottomNavigationBarView);
 
 export interface RouteSettings {
   name: string;
@@ -131,7 +137,7 @@ const routes: RouteEntry[] = [
   ),
   dataRoute('paytm', 'ordinary', PaytmPayment, (s) => new PaytmPayment(s.index), PaytmPaymentView),
   dataRoute('paystack', 'ordinary', PaystackPayment, (s) => new PaystackPayment(s.index), PaystackPaymentView),
-  plainRoute('home', 'ordinary', MyBottomNavigationBarView, () => ({ screen: new MyBottomNavigationBar() })),
+  plainRoute('home', 'ordinary', HomeShellView, () => ({ screen: new MyBottomNavigationBar() })),
   plainRoute('appSettings', 'sliding', AppSettingsScreenView, () => ({ screen: new AppSettingsScreen() })),
   plainRoute('topVideos', 'ordinary', TopGridView, () => ({})),
   dataRoute(
@@ -154,12 +160,8 @@ const routes: RouteEntry[] = [
   plainRoute('manageProfile', 'ordinary', ManageProfileScreen, () => ({})),
   plainRoute('changePassword', 'ordinary', ChangePasswordScreen, () => ({})),
   plainRoute('updateProfile', 'ordinary', UpdateProfileScreen, () => ({})),
-  ...(
-    [
-      ['notifications', 'sliding'],
-      ['supportTicket', 'sliding'],
-    ] as const
-  ).map(([name, kind]) => plainRoute(name, kind, NoRouteScreen, () => ({ name }))),
+  plainRoute('notifications', 'sliding', NotificationsScreen, () => ({})),
+  plainRoute('supportTicket', 'sliding', SupportTicketScreen, () => ({})),
 ];
 
 export function NoRouteScreen({ name }: { name: string }) {
