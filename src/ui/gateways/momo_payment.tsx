@@ -1,17 +1,15 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { momoCallingCode } from '@/common/settings';
 import { appTheme, fonts } from '@/common/styles';
-import { addBackHandler } from '@/platform/back_button';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { GatewayAppBar } from './gateway_app_bar';
 import { GatewayLogo } from './gateway_logo';
 import { MomoFlow } from './momo_flow';
-import { ReceiptDialog } from './receipt_dialog';
+import { DIM, PaymentModal, ReceiptDialog } from './receipt_dialog';
 
 /** The MTN MoMo page's argument: the checkout fills it from the plan and the signed-in user. */
 export class MomoPayment {
@@ -33,21 +31,11 @@ type Receipt = { date: string; time: string; amount: string };
  * Back closes the dialog only, the page and its poll stay.
  */
 function WaitingDialog({ onBack }: { onBack: () => void }) {
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (!focused) return undefined;
-    return addBackHandler(() => {
-      onBack();
-      return true;
-    });
-  }, [focused, onBack]);
   return (
-    <View style={styles.layer} testID="momo-waiting">
-      <View style={styles.loaderBox} accessibilityViewIsModal>
-        <ActivityIndicator color={cssColor(0xff9e9e9e)} size="large" />
-        <Text style={styles.loaderText}>Waiting for MTN MoMo approval</Text>
-      </View>
-    </View>
+    <PaymentModal backdrop={DIM} onBack={onBack} style={styles.loaderBox} testID="momo-waiting">
+      <ActivityIndicator color={cssColor(0xff9e9e9e)} size="large" />
+      <Text style={styles.loaderText}>Waiting for MTN MoMo approval</Text>
+    </PaymentModal>
   );
 }
 
@@ -147,17 +135,6 @@ const styles = StyleSheet.create({
   },
   payText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '700', letterSpacing: 1 },
   payBusy: { color: cssColor(0xffff8f00) },
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.54)',
-  },
   loaderBox: {
     width: 250,
     height: 200,

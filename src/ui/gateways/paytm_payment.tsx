@@ -49,6 +49,7 @@ export function PaytmPaymentView({ screen }: { screen: PaytmPayment }) {
           time={receipt.time}
           amount={receipt.amount}
           closeStyle="light"
+          backdrop="rgba(255,255,255,0.05)"
         />
       ) : null}
     </View>
