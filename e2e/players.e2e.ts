@@ -23,8 +23,12 @@ async function openFreeMenu(page: Page, url: string, control: { state(o: object)
   await expect(visible(page, 'videos-page')).toBeVisible();
 }
 
-async function openChannel(page: Page, name: string): Promise<void> {
-  await visible(page, 'videos-page').getByRole('button', { name, exact: true }).first().click();
+async function openChannel(page: Page, name: string, pointerAway = false): Promise<void> {
+  const row = visible(page, 'videos-page').getByRole('button', { name, exact: true }).first();
+  if (!pointerAway) return row.click();
+  // Opened without the pointer over the new page, which would count as an interaction.
+  await page.mouse.move(5, 835);
+  await row.dispatchEvent('click');
 }
 
 const video = (page: Page) => page.locator('[data-testid="video-surface"] video').last();
@@ -41,9 +45,38 @@ async function expectShown(layer: Locator, shown: boolean, timeout = 5000): Prom
   await expect(layer).toHaveAttribute('aria-expanded', String(shown), { timeout });
 }
 
+/** Notes when the layer first appears and when it is first shown (call before the player opens). */
+async function watchShowTime(page: Page, layerId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { layerTimes: { mounted?: number; shown?: number } };
+    w.layerTimes = {};
+    const look = () => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return;
+      w.layerTimes.mounted ??= performance.now();
+      if (el.getAttribute('aria-expanded') === 'true') w.layerTimes.shown ??= performance.now();
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-expanded'],
+    });
+  }, layerId);
+}
+
 async function checkControls(page: Page, layerId: string, skipSeconds: number, shot: string): Promise<void> {
   const layer = visible(page, layerId);
   await expect(layer).toBeVisible();
+  // The start-up shows the layer 0.2 s after it is built (allow a little for a busy machine).
+  const shownAfter = () =>
+    page.evaluate(() => {
+      const t = (window as unknown as { layerTimes: { mounted?: number; shown?: number } }).layerTimes;
+      return t.mounted !== undefined && t.shown !== undefined ? t.shown - t.mounted : null;
+    });
+  await expect.poll(shownAfter).not.toBeNull();
+  expect(await shownAfter()).toBeGreaterThanOrEqual(150);
+  expect(await shownAfter()).toBeLessThan(700);
   // Away from the player: a pointer resting on it counts as an interaction.
   await page.mouse.move(5, 835);
   await waitPlaying(page);
@@ -101,14 +134,16 @@ async function checkControls(page: Page, layerId: string, skipSeconds: number, s
 test.describe('file players', () => {
   test('a free live channel plays the clip with the Material controls', async ({ page, service, consoleLog }) => {
     await openFreeMenu(page, `${service.url}/?controls=material`, service.control);
-    await openChannel(page, FILE_CHANNEL);
+    await watchShowTime(page, 'material-controls');
+    await openChannel(page, FILE_CHANNEL, true);
     await checkControls(page, 'material-controls', 10, 'player-material-controls');
     expect(consoleLog.join('\n')).not.toContain(accountCode);
   });
 
   test('the iOS-style controls do the same with 15-second skips', async ({ page, service, consoleLog }) => {
     await openFreeMenu(page, `${service.url}/?controls=cupertino`, service.control);
-    await openChannel(page, FILE_CHANNEL);
+    await watchShowTime(page, 'cupertino-controls');
+    await openChannel(page, FILE_CHANNEL, true);
     await checkControls(page, 'cupertino-controls', 15, 'player-cupertino-controls');
     expect(consoleLog.join('\n')).not.toContain(accountCode);
   });
