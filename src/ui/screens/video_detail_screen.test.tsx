@@ -9,9 +9,12 @@ import { DatumType } from '@/models/episode';
 import { Actor } from '@/models/genre_model';
 import { Season } from '@/models/seasons';
 import { UserProfileModel } from '@/models/user_profile_model';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { toastLog } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { HolderRegistry } from '@/providers/registry';
+import { MainProvider } from '@/providers/main_provider';
+import { MovieTVProvider } from '@/providers/movie_tv_provider';
 import { holderRegistrations } from '@/providers/holders';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useFixtureService } from '@/test_support/fixture_service';
@@ -205,6 +208,31 @@ describe('actor pages', () => {
     expect(screen.getByText('DOB: 7/4/1976')).toBeTruthy();
     expect(screen.getByText('Lagos')).toBeTruthy();
     expect(screen.queryByText('Biography')).toBeNull();
+  });
+
+  test("an actor's titles: a grid whose cells open the title page; a failed load keeps the indicator", async () => {
+    globals.storage = new MemorySecureStore();
+    await globals.storage.write('authToken', SEEDED_TOKENS.subscribed);
+    const registry = new HolderRegistry(holderRegistrations());
+    await registry.read(MainProvider).getMainApiData();
+    await registry.read(MovieTVProvider).getMoviesTVData(registry);
+    const { pushedNames } = renderPage(
+      ActorMoviesGridView,
+      { screen: new ActorMoviesGrid(new Actor({ id: 1, name: 'Ada' })) },
+      { registry },
+    );
+    const cells = await screen.findAllByTestId(/^actor-title-/);
+    expect(cells.length).toBeGreaterThan(0);
+    fireEvent.press(cells[0]);
+    expect(pushedNames()).toContain('videoDetail');
+    screen.unmount();
+
+    await service.control.override({ path: 'detail/2', status: 500, body: {} });
+    renderPage(ActorMoviesGridView, { screen: new ActorMoviesGrid(new Actor({ id: 2, name: 'Bo' })) }, { registry });
+    await waitFor(async () => expect(await service.control.requests({ path: 'detail/2' })).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('actor-movies-loading')).toBeTruthy();
+    expect(screen.queryByTestId('no-movies')).toBeNull();
   });
 
   test('an actor with no catalogue titles gets "No movies or TV series find of this artist"', async () => {

@@ -453,6 +453,6 @@ const styles = StyleSheet.create({
   about: { paddingHorizontal: 20, paddingVertical: 15 },
   aboutHeading: { color: cssColor(0xffffffff), fontSize: 16, marginBottom: 8 },
   aboutRow: { flexDirection: 'row', marginBottom: 6 },
-  aboutLabel: { flex: 2, color: 'grey', fontSize: 13 },
+  aboutLabel: { flex: 2, color: cssColor(0xff9e9e9e), fontSize: 13 },
   aboutValue: { flex: 5, color: cssColor(0xffffffff), fontSize: 13 },
 });
