@@ -129,3 +129,11 @@ export function fillPaymentGateways(config: Config | Record<string, unknown> | n
   listPaymentGateways = GATEWAYS.filter((g) => switchOn(read(g))).map((g) => new PaymentGateInfo(g.id, 1));
   return listPaymentGateways;
 }
+
+/**
+ * The arguments of the routes "stripe" and "paypal". The Visa/Mastercard and
+ * PayPal cards lead nowhere, so no page of either kind exists; a push of
+ * these names shows the no-route page.
+ */
+export class StripePayment {}
+export class PaypalPayment {}
