@@ -39,6 +39,9 @@ export function accepts(rule: StatusRule, status: number): boolean {
   return typeof rule === 'number' ? status === rule : rule(status);
 }
 
+/** A 401 the status rule did not accept: the service no longer takes this sign-in. Its message is the call's own failure text. */
+export class SignInRefusedError extends Error {}
+
 export interface FetchOptions {
   /** Runs, and is awaited, before the failure is thrown for a 401 the rule does not accept. */
   onUnauthorized?: () => unknown;
@@ -57,7 +60,10 @@ export async function fetchDecoded<T>(
 ): Promise<T> {
   const res = await callApi(call);
   if (!accepts(rule, res.status)) {
-    if (res.status === 401 && options.onUnauthorized) await options.onUnauthorized();
+    if (res.status === 401) {
+      if (options.onUnauthorized) await options.onUnauthorized();
+      throw new SignInRefusedError(failure);
+    }
     throw new Error(failure);
   }
   return decode(decodeJson(res.body));

@@ -83,21 +83,21 @@ describe('the start-up sequence', () => {
     expect(store.values.size).toBe(0);
   });
 
-  test.each(['userProfile', 'menu'])(
-    'a 401 on %s ends the sign-in: store wiped, welcome page, no more requests',
-    async (path) => {
-      await svc.control.override({ path, status: 401 });
-      const store = new MemorySecureStore({ ...signedIn, activeScreen: 'Amara' });
-      globals.storage = store;
-      const { navigator, pushed } = recordingNavigator();
-      await checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator);
-      expect(pushed).toEqual(['logHome']);
-      expect(store.values.size).toBe(0);
-      const sent = (await svc.control.requests()).map((r) => r.path);
-      expect(sent).not.toContain('slider');
-      expect(sent).not.toContain('main');
-    },
-  );
+  test.each([
+    ['userProfile', ['slider', 'main']],
+    ['menu', ['slider', 'main']],
+    ['main', ['movietv']],
+  ])('a 401 on %s ends the sign-in: store wiped, welcome page, no more requests', async (path, notSent) => {
+    await svc.control.override({ path, status: 401 });
+    const store = new MemorySecureStore({ ...signedIn, activeScreen: 'Amara' });
+    globals.storage = store;
+    const { navigator, pushed } = recordingNavigator();
+    await checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator);
+    expect(pushed).toEqual(['logHome']);
+    expect(store.values.size).toBe(0);
+    const sent = (await svc.control.requests()).map((r) => r.path);
+    for (const later of notSent) expect(sent).not.toContain(later);
+  });
 
   test('no profile loaded stops the sequence with a failure instead of navigating', async () => {
     await svc.control.override({ path: 'userProfile', status: 500 });

@@ -12,7 +12,7 @@ import { AppConfig } from '@/providers/app_config';
 import { MainProvider } from '@/providers/main_provider';
 import { MenuProvider } from '@/providers/menu_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
-import { wipeSignIn } from '@/providers/request';
+import { SignInRefusedError, wipeSignIn } from '@/providers/request';
 import type { HolderContext } from '@/providers/registry';
 import { SliderProvider } from '@/providers/slider_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
@@ -43,7 +43,9 @@ export class SignInLostError extends Error {
 }
 
 function isUnauthorized(e: unknown): boolean {
-  return e instanceof SignInLostError || (e instanceof HttpError && e.status === 401);
+  return (
+    e instanceof SignInLostError || e instanceof SignInRefusedError || (e instanceof HttpError && e.status === 401)
+  );
 }
 
 /** The stored sign-in is gone: the store is wiped (the menu load may have done it already) and the welcome page opens. */
