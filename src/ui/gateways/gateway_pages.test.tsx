@@ -12,6 +12,7 @@ import { renderPage } from '@/test_support/render_page';
 import { useNavigator } from '@/ui/navigation';
 import { Platform, Pressable, Text, View } from 'react-native';
 import { payButtonLabel } from '@/ui/shared/paystack_paynow_button';
+import { SuccessTicket } from '@/ui/shared/success_ticket';
 import { BankPayment } from './bank_payment';
 import { BraintreePaymentScreen } from './braintree_payment';
 import { MomoPayment } from './momo_payment';
@@ -103,6 +104,23 @@ describe('the MoMo page', () => {
     expect(screen.getByTestId('momo-payment')).toBeTruthy();
     expect(screen.getByText('Processing...')).toBeTruthy();
     expect(pushedNames()).toEqual(['momo']);
+  });
+});
+
+describe('the receipt', () => {
+  test.each([
+    [null, 'ticket-avatar-default'],
+    ['payer.png', 'ticket-avatar'],
+  ])('a user whose picture is %p: %s; the amount joins the currency code with one blank', async (image, id) => {
+    const registry = await registryWith();
+    registry.read(UserProfileProvider).userProfileModel!.user!.image = image;
+    const props = { ticketMessage: 'Your transaction successful', ticketDate: '5 Mar 2021', ticketTime: '02:07 PM' };
+    renderPage(SuccessTicket, { ...props, ticketAmount: '250' }, { registry });
+    expect(screen.getByTestId(id)).toBeTruthy();
+    const currency = registry.read(AppConfig).appModel!.config!.currencyCode;
+    expect(screen.getByText(`250 ${String(currency)}`)).toBeTruthy();
+    for (const t of ['Thank You!', 'Your transaction successful', '5 Mar 2021', '02:07 PM', 'Completed'])
+      expect(screen.getByText(t)).toBeTruthy();
   });
 });
 
