@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { debugLines } from '@/common/debug_log';
 import { globals, resetGlobals } from '@/common/global';
 import { setServiceAddress } from '@/common/service_address';
@@ -11,7 +11,7 @@ import { deliverLifecycle } from '@/platform/app_lifecycle';
 import { pressBack } from '@/platform/back_button';
 import { DrivenClock, installClock } from '@/platform/clock';
 import { documentFullScreen } from '@/platform/full_screen';
-import { disableWakeLock, wakeLockOn } from '@/platform/keep_awake';
+import { disableWakeLock, enableWakeLock, wakeLockOn } from '@/platform/keep_awake';
 import { allowedOrientations, ALL_ORIENTATIONS, LANDSCAPE } from '@/platform/orientation';
 import { shownSystemBars } from '@/platform/system_bars';
 import { memoryMedia, memoryPlayers } from '@/platform/video_player';
@@ -25,6 +25,7 @@ import { IFramePlayerPage, UNPLAYABLE_LINK_TEXT } from './iframe_player';
 import { MyCustomPlayer } from './m_player';
 import { useTitlePlayer } from './play_title';
 import { PlayerMovie } from './player';
+import { PlayerEpisode } from './player_episodes';
 
 const SERVICE = 'http://svc.test:8080';
 const CODE = 'QN7x';
@@ -98,6 +99,31 @@ describe('PlayerMovie', () => {
     await flush();
     expect(memoryWebViews).toHaveLength(0);
     expect(screen.getByTestId('player-back')).toBeTruthy();
+  });
+});
+
+describe('PlayerEpisode', () => {
+  test.each([
+    ['Free', true],
+    ['Paid', false],
+  ])('a back press with payment %p leaves the wake lock on: %p', async (payment, stillOn) => {
+    registry.read(UserProfileProvider).userProfileModel = new UserProfileModel({
+      code: CODE,
+      payment,
+      user: new User({ id: 7 }),
+    });
+    await enableWakeLock();
+    renderPage(PlayerEpisode, { id: 88 }, { registry });
+    await flush();
+    expect(memoryWebViews[memoryWebViews.length - 1].uri).toBe(`${SERVICE}/watchepisode/7/${CODE}/88`);
+    expect(debugLines).toContain(`Episode URL: ${SERVICE}/watchepisode/7/<code>/88`);
+    expect(debugLines).toContain('player episodes');
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    await flush();
+    expect(debugLines).toContain('Back Pressed');
+    expect(wakeLockOn()).toBe(stillOn);
   });
 });
 
@@ -179,6 +205,36 @@ describe('MyCustomPlayer', () => {
     expect(documentFullScreen()).toBe(false);
     expect(wakeLockOn()).toBe(true);
     expect(view.pushed).toHaveLength(1);
+  });
+
+  test('a double tap fills the screen in landscape only; portrait keeps the ratio 1.5', async () => {
+    const setWindow = (width: number, height: number) =>
+      act(() =>
+        Dimensions.set({
+          window: { width, height, scale: 1, fontScale: 1 },
+          screen: { width, height, scale: 1, fontScale: 1 },
+        }),
+      );
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    setWindow(390, 844);
+    renderPage(MyCustomPlayer, { title: 'Dune', url: URL, controlsStyle: 'cupertino' }, { registry });
+    await flush();
+    await advance(200);
+    const ratio = () => StyleSheet.flatten(screen.getByTestId('video-ratio-box').props.style).aspectRatio;
+    const doubleTap = () => {
+      fireEvent.press(screen.getByTestId('controls-hit-area'));
+      fireEvent.press(screen.getByTestId('controls-hit-area'));
+    };
+    try {
+      doubleTap();
+      expect(ratio()).toBe(1.5);
+      setWindow(844, 390);
+      expect(ratio()).toBeCloseTo(844 / 390);
+      doubleTap();
+      expect(ratio()).toBe(1.5);
+    } finally {
+      act(() => Dimensions.set(before));
+    }
   });
 
   test('an unplayable link shows the error glyph in place of the controls', async () => {

@@ -48,7 +48,7 @@ export function PlayerWithControls({ title }: { title: string | null }) {
         <AreaTapContext.Provider value={onAreaTap}>
           <View style={StyleSheet.absoluteFill}>{controller.placeholderView}</View>
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            <View style={{ width: '100%', maxHeight: '100%', aspectRatio: videoRatio }}>
+            <View style={{ width: '100%', maxHeight: '100%', aspectRatio: videoRatio }} testID="video-ratio-box">
               <VideoSurface player={controller.videoPlayerController} style={StyleSheet.absoluteFill} />
             </View>
           </View>
