@@ -158,6 +158,15 @@ test.describe('the title page', () => {
     await visible(page, 'rating-sheet-close').click();
     await expect(page.getByTestId('rating-sheet-close').locator('visible=true')).toHaveCount(0);
     await expect(visible(page, 'video-detail-header')).toBeVisible();
+    // Opened again, the check is sent again; Back closes the sheet and leaves the page where it was.
+    await visible(page, 'rate-us').click();
+    await expect(visible(page, 'rating-sheet-close')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await expect(page.getByTestId('rating-sheet-close').locator('visible=true')).toHaveCount(0);
+    await expect(visible(page, 'video-detail-header')).toBeVisible();
+    const checks = (await service.control.requests()).filter((r) => r.path.startsWith('checkrating/'));
+    expect(checks).toHaveLength(2);
   });
 
   test('a cast picture opens the actor page', async ({ page, service }) => {

@@ -49,8 +49,10 @@ export function RateUs({ type, id }: RateUsProps) {
         return;
       }
       const outcome = ratingCheckOutcome(decoded);
-      if (outcome === 'sheet') sheet.current?.present();
-      else if (outcome === 'rated') showToast('Already Rated');
+      if (outcome === 'sheet') {
+        sheet.current?.present();
+        setOpen(true);
+      } else if (outcome === 'rated') showToast('Already Rated');
     });
   }, [type, id]);
 
@@ -72,7 +74,6 @@ export function RateUs({ type, id }: RateUsProps) {
         backdropComponent={backdrop}
         handleComponent={null}
         backgroundStyle={styles.sheetBackground}
-        onChange={(index) => setOpen(index >= 0)}
         onDismiss={() => setOpen(false)}
       >
         <BottomSheetView style={styles.sheet} testID="rating-sheet">
