@@ -36,27 +36,41 @@ interface Timing {
 
 async function openOnce(browser: { newPage: Function }, url: string): Promise<Timing> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  // A viewer signed in earlier: the stored keys the splash page reads.
+  // A viewer signed in earlier (the stored keys the splash page reads), and a
+  // record of when the splash logo and the first poster finished loading, in
+  // milliseconds since the page was opened: the page notes them itself, so a
+  // busy page cannot hide them from the bench.
   await page.addInitScript((token: string) => {
     localStorage.setItem('quillora.secure.login', 'true');
     localStorage.setItem('quillora.secure.authToken', token);
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+    document.addEventListener(
+      'load',
+      (e) => {
+        const el = e.target as Element;
+        if (!(el instanceof HTMLImageElement)) return;
+        if (marks.logo === undefined && el.closest('[data-testid="splash-logo"]')) marks.logo = performance.now();
+        // The service's picture, not the placeholder shown before it.
+        if (marks.poster === undefined && el.closest('[data-testid="title-cell"]') && el.src.includes('/images/'))
+          marks.poster = performance.now();
+      },
+      true,
+    );
   }, SEEDED_TOKENS.unsubscribed);
-  const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('[data-testid="splash-logo"]', { state: 'visible', timeout: 60000 });
-  const logo = Date.now() - start;
-  // The first poster: a title cell's picture that has finished loading.
   await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid="title-cell"] img')).some(
-        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-      ),
+    () => (window as unknown as { __marks?: Record<string, number> }).__marks?.poster !== undefined,
     undefined,
-    { timeout: 60000, polling: 16 },
+    { timeout: 60000 },
   );
-  const poster = Date.now() - start;
+  const marks = (await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)) as {
+    logo?: number;
+    poster: number;
+  };
   await page.close();
-  return { logo, poster };
+  if (marks.logo === undefined) throw new Error('the splash logo never loaded');
+  return { logo: Math.round(marks.logo), poster: Math.round(marks.poster) };
 }
 
 export async function run(h: Harness): Promise<void> {
