@@ -49,6 +49,17 @@ describe('season episodes', () => {
     expect(globals.seasonEpisodeData).toBe(shown);
   });
 
+  test('tapping the selected season again reloads it, with no episodes shown in between', async () => {
+    const seasons = new SeasonEpisodes(series());
+    await seasons.load(0);
+    expect(seasons.snapshot.episodes).not.toBeNull();
+    const again = seasons.select(0);
+    expect(seasons.snapshot.episodes).toBeNull();
+    await again;
+    expect(seasons.snapshot.episodes).not.toBeNull();
+    expect(await service.control.requests({ path: 'episodes/1' })).toHaveLength(2);
+  });
+
   test('a reply arriving after the page closed changes nothing', async () => {
     await service.control.override({ path: 'episodes/1', delay: 200 });
     const seasons = new SeasonEpisodes(series());
