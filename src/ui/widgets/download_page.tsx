@@ -437,21 +437,8 @@ function DownloadRow({ state, task }: { state: DownloadPageState; task: PanelTas
   useEffect(() => state.onRowBuilt(task));
   const complete = task.status === DownloadTaskStatus.complete;
   const showBar = task.status === DownloadTaskStatus.running || task.status === DownloadTaskStatus.paused;
-  return (
-    <Pressable
-      testID="download-row"
-      disabled={!complete}
-      accessibilityLabel={complete ? `Open ${task.name}` : undefined}
-      onPress={() =>
-        runInBackground(
-          'open download',
-          state._openDownloadedFile(task).then((opened) => {
-            if (!opened) showToast(CANNOT_OPEN);
-          }),
-        )
-      }
-      style={styles.row}
-    >
+  const body = (
+    <>
       <View style={styles.control}>
         <ActionForTask state={state} task={task} />
       </View>
@@ -463,6 +450,30 @@ function DownloadRow({ state, task }: { state: DownloadPageState; task: PanelTas
           <View style={[styles.barFill, { width: `${Math.max(0, Math.min(100, task.progress))}%` }]} />
         </View>
       ) : null}
+    </>
+  );
+  // Only a finished row reacts to a tap on the whole block.
+  if (!complete)
+    return (
+      <View testID="download-row" style={styles.row}>
+        {body}
+      </View>
+    );
+  return (
+    <Pressable
+      testID="download-row"
+      accessibilityLabel={`Open ${task.name}`}
+      onPress={() =>
+        runInBackground(
+          'open download',
+          state._openDownloadedFile(task).then((opened) => {
+            if (!opened) showToast(CANNOT_OPEN);
+          }),
+        )
+      }
+      style={styles.row}
+    >
+      {body}
     </Pressable>
   );
 }
