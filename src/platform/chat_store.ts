@@ -68,9 +68,13 @@ export class InProcessChatStore implements ChatStore {
     };
   }
 
-  /** Writes a message as the support agent (tests, the browser's test hook). */
-  agentSays(roomId: string, message: Record<string, unknown>): void {
-    this.append(roomId, message, 'agent');
+  /**
+   * Writes a message as the support agent (tests, the browser's test hook).
+   * With `deliver` false its snapshot is held back, as when it is still on
+   * its way to this device.
+   */
+  agentSays(roomId: string, message: Record<string, unknown>, { deliver = true } = {}): void {
+    this.append(roomId, message, 'agent', deliver);
   }
 
   /** Replaces a whole room (tests). */
@@ -80,13 +84,13 @@ export class InProcessChatStore implements ChatStore {
     this.emit(roomId);
   }
 
-  private append(roomId: string, message: Record<string, unknown>, kind: 'append' | 'agent'): void {
+  private append(roomId: string, message: Record<string, unknown>, kind: 'append' | 'agent', deliver = true): void {
     const doc = this.rooms.get(roomId);
     if (!doc) throw new Error(`No chat room ${roomId}`);
     const chats = Array.isArray(doc.chats) ? doc.chats : [];
     this.rooms.set(roomId, { ...doc, chats: [...chats, clone(message)] });
     this.writes.push({ roomId, kind });
-    this.emit(roomId);
+    if (deliver) this.emit(roomId);
   }
 
   private snapshot(roomId: string): ChatDocument | null {

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
@@ -57,11 +57,11 @@ interface RowProps {
   ticket: SupportTicket;
   index: number;
   onOpen: (ticket: SupportTicket) => void;
-  onAskClose: (ticket: SupportTicket, swipe: SwipeableMethods | null) => void;
+  onAskClose: (ticket: SupportTicket, swipe: Swipeable | null) => void;
 }
 
 function TicketRow({ ticket, index, onOpen, onAskClose }: RowProps) {
-  const swipe = useRef<SwipeableMethods>(null);
+  const swipe = useRef<Swipeable>(null);
   const [width, setWidth] = useState(0);
   const share = closePanelShare(ticket);
   const renderRightActions = useCallback(
@@ -81,9 +81,8 @@ function TicketRow({ ticket, index, onOpen, onAskClose }: RowProps) {
   );
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`ticket-row-${String(ticket.id)}`}>
-      <ReanimatedSwipeable
+      <Swipeable
         ref={swipe}
-        enabled={share > 0}
         friction={1}
         rightThreshold={(width * share) / 2}
         overshootRight={false}
@@ -110,7 +109,7 @@ function TicketRow({ ticket, index, onOpen, onAskClose }: RowProps) {
             </Text>
           </View>
         </Pressable>
-      </ReanimatedSwipeable>
+      </Swipeable>
       <View style={styles.rule} />
     </View>
   );
@@ -191,7 +190,7 @@ export function SupportTicketScreen() {
   const navigation = useNavigation();
   const [loaded, setLoaded] = useState(false);
   const [creating, setCreating] = useState(false);
-  const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: SwipeableMethods | null } | null>(null);
+  const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: Swipeable | null } | null>(null);
   const chatOpen = useRef(false);
 
   useEffect(() => {
@@ -231,7 +230,7 @@ export function SupportTicketScreen() {
     [navigator],
   );
 
-  const askClose = useCallback((ticket: SupportTicket, swipe: SwipeableMethods | null) => {
+  const askClose = useCallback((ticket: SupportTicket, swipe: Swipeable | null) => {
     setClosing({ ticket, swipe });
   }, []);
 

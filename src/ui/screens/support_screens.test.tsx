@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { globals, resetGlobals } from '@/common/global';
+import { Users } from '@/models/chat_model';
+import { SupportTicket, TicketUser } from '@/models/support_ticket_model';
+import { chatStore, type InProcessChatStore } from '@/platform/chat_store';
+import { deliverLifecycle } from '@/platform/app_lifecycle';
+import { NotificationsProvider } from '@/providers/notifications_provider';
+import { HolderRegistry, registration } from '@/providers/registry';
+import { SupportTicketPorvider } from '@/providers/support_ticket_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { UserProfileModel } from '@/models/user_profile_model';
+import { useFixtureService } from '@/test_support/fixture_service';
+import { renderPage } from '@/test_support/render_page';
+import { ChatScreen, ChatScreenView } from './chat_screen';
+import { NotificationsScreen } from './notifications_screen';
+import { SupportTicketScreen } from './support_ticket_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SEEDED_TOKENS } = require('../../../service/server.js');
+
+const svc = useFixtureService();
+const control = () => svc.control;
+const store = chatStore as InProcessChatStore;
+
+beforeEach(() => {
+  resetGlobals();
+  globals.authToken = SEEDED_TOKENS.subscribed;
+  store.reset();
+});
+
+const registry = () =>
+  new HolderRegistry([
+    registration(UserProfileProvider, () => new UserProfileProvider()),
+    registration(NotificationsProvider, () => new NotificationsProvider()),
+    registration(SupportTicketPorvider, () => new SupportTicketPorvider()),
+  ]);
+
+const ticketJson = (id: number, status: number) => ({
+  id,
+  chat_id: `room-${id}`,
+  user: { id: 1, name: 'Amara Okafor', image: null, email: 'viewer@quillora.test' },
+  admin: { id: 5, name: 'Folake Adeyemi', image: null, email: 'admin@quillora.test' },
+  unread_count: 0,
+  message: 'm',
+  subject: `Subject ${id}`,
+  content: `First words ${id}`,
+  created_at: '2024-01-03 10:00:00',
+  status,
+});
+const pause = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('the support tickets page', () => {
+  test('one open and one closed ticket: both sections, each row numbered 1, no add action', async () => {
+    await control().override({ path: 'chats', body: { data: [ticketJson(1, 1), ticketJson(2, 0)] } });
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    await screen.findByText('Active tickets');
+    expect(screen.getByText('Closed tickets')).toBeTruthy();
+    expect(within(screen.getByTestId('ticket-row-1')).getByText('1')).toBeTruthy();
+    expect(within(screen.getByTestId('ticket-row-2')).getByText('1')).toBeTruthy();
+    expect(screen.getByText('Subject 1')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-add')).toBeNull();
+  });
+
+  test('tickets all of status 2: a blank page with the add action; an empty subject sends nothing', async () => {
+    await control().override({ path: 'chats', body: { data: [ticketJson(1, 2), ticketJson(2, 2)] } });
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    fireEvent.press(await screen.findByTestId('ticket-add'));
+    expect(screen.queryByText('Active tickets')).toBeNull();
+    expect(screen.queryByText('Closed tickets')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('ticket-message'), '   ');
+    fireEvent.press(screen.getByTestId('ticket-create'));
+    expect(screen.getByText('Enter subject')).toBeTruthy();
+    expect(screen.queryByText('Enter message')).toBeNull();
+    await pause();
+    expect(await control().requests({ path: 'chat/get_chatroom_id' })).toEqual([]);
+  });
+
+  test('creating a ticket closes the dialog and lists it as active', async () => {
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    fireEvent.press(await screen.findByTestId('ticket-add'));
+    fireEvent.changeText(screen.getByTestId('ticket-subject'), 'No sound');
+    fireEvent.changeText(screen.getByTestId('ticket-message'), 'Episode 3 is silent');
+    fireEvent.press(screen.getByTestId('ticket-create'));
+    await screen.findByText('Active tickets');
+    await waitFor(() => expect(screen.queryByTestId('create-ticket-dialog')).toBeNull());
+    expect(screen.getByText('No sound')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-add')).toBeNull();
+  });
+
+  test('a failed first load keeps the indicator', async () => {
+    await control().override({ path: 'chats', body: '<html>', status: 200 });
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    await waitFor(async () => expect(await control().requests({ path: 'chats' })).toHaveLength(1));
+    await pause(50);
+    expect(screen.getByTestId('tickets-loading')).toBeTruthy();
+  });
+});
+
+const agent = new TicketUser({ id: 5, name: 'Folake Adeyemi' });
+const me = new TicketUser({ id: 1, name: 'Amara Okafor' });
+const chatOf = (
+  ticket: SupportTicket,
+  participants = [new Users({ name: 'Amara Okafor', id: 1 }), new Users({ name: 'Folake Adeyemi', id: 5, image: '' })],
+) => new ChatScreen('room-9', participants, ticket);
+const message = (text: string, senderId: string, sender: string, time = String(Date.now() - 60_000)) => ({
+  text,
+  sender,
+  sender_id: senderId,
+  time,
+  image_name: null,
+  image_url: null,
+  video_url: null,
+});
+
+describe('the support chat', () => {
+  test('a missing room is created with the ticket content, sent by the ticket user, shown at the right', async () => {
+    const ticket = new SupportTicket({
+      id: 9,
+      user: me,
+      admin: agent,
+      subject: 'Playback',
+      content: 'It stops',
+      status: 1,
+    });
+    renderPage(ChatScreenView, { screen: chatOf(ticket) }, { registry: registry() });
+    expect(await screen.findByText('It stops')).toBeTruthy();
+    expect(screen.getAllByTestId('chat-sent')).toHaveLength(1);
+    const room = await store.read('room-9');
+    expect(room).toMatchObject({
+      chats: [{ text: 'It stops', sender: 'Amara Okafor', sender_id: '1' }],
+      users: [
+        { name: 'Amara Okafor', id: 1, image: null, online: false },
+        { name: 'Folake Adeyemi', id: 5, image: '', online: false },
+      ],
+    });
+    expect((await control().requests({ path: 'chat/clear_chat_count' })).map((r) => r.json)).toEqual([
+      { chat_id: 'room-9' },
+    ]);
+  });
+
+  test('a send while the agent writes keeps both messages, tells the service once, and the first snapshot rewrites nothing', async () => {
+    store.set('room-9', { chats: [message('Hello', '1', 'Amara Okafor')], users: [] });
+    const ticket = new SupportTicket({ id: 9, user: me, admin: agent, subject: 'Playback', status: 1 });
+    renderPage(ChatScreenView, { screen: chatOf(ticket) }, { registry: registry() });
+    await screen.findByText('Hello');
+    expect(store.writes.map((w) => w.kind)).toEqual(['set']);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Still stuck');
+    // The agent's answer lands between the page's last snapshot and its send.
+    store.agentSays('room-9', message('Which device?', '5', 'Folake Adeyemi'), { deliver: false });
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByText('Still stuck');
+    const room = await store.read('room-9');
+    expect((room!.chats as { text: string }[]).map((c) => c.text)).toEqual(['Hello', 'Which device?', 'Still stuck']);
+    await waitFor(async () =>
+      expect((await control().requests({ path: 'chat/send_notification' })).map((r) => r.json)).toEqual([
+        {
+          chat_id: 'room-9',
+          message: 'Still stuck',
+          recipient_id: '5',
+          chat_type: 'single',
+          media: '0',
+          media_url: '',
+        },
+      ]),
+    );
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // Mine on the right, the agent's on the left under the agent's name.
+    expect(screen.getAllByTestId('chat-sent')).toHaveLength(2);
+    const received = screen.getByTestId('chat-received');
+    expect(within(received).getByText('Folake Adeyemi')).toBeTruthy();
+    expect(within(received).getByText('1 min')).toBeTruthy();
+  });
+
+  test('an empty field sends nothing; a blank is sent', async () => {
+    store.set('room-9', { chats: [message('Hello', '1', 'Amara Okafor')], users: [] });
+    const ticket = new SupportTicket({ id: 9, user: me, admin: agent, status: 1 });
+    renderPage(ChatScreenView, { screen: chatOf(ticket) }, { registry: registry() });
+    await screen.findByText('Hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await pause();
+    expect(store.writes.filter((w) => w.kind === 'append')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('chat-input'), ' ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(store.writes.filter((w) => w.kind === 'append')).toHaveLength(1));
+  });
+
+  test('opened from a notification, the signed-in account is the sender and its messages show at the right', async () => {
+    store.set('room-9', {
+      chats: [message('Earlier from me', '1', 'Amara Okafor'), message('Agent here', '5', 'Folake Adeyemi')],
+      users: [],
+    });
+    const reg = registry();
+    reg.read(UserProfileProvider).userProfileModel = { user: { id: 1, name: 'Amara Okafor' } } as UserProfileModel;
+    const ticket = new SupportTicket({ id: 0, subject: 'Playback', message: 'x', status: 1 });
+    renderPage(ChatScreenView, { screen: chatOf(ticket) }, { registry: reg });
+    await screen.findByText('Earlier from me');
+    expect(within(screen.getByTestId('chat-sent')).getByText('Earlier from me')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Me again');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByText('Me again');
+    const room = await store.read('room-9');
+    expect((room!.chats as object[]).at(-1)).toMatchObject({ sender: 'Amara Okafor', sender_id: '1' });
+    expect(screen.getAllByTestId('chat-sent')).toHaveLength(2);
+  });
+
+  test('a closed ticket shows its messages without the input or the close button; inactive clears the count', async () => {
+    store.set('room-9', { chats: [message('Hello', '1', 'Amara Okafor')], users: [] });
+    const ticket = new SupportTicket({ id: 9, user: me, admin: agent, status: 0 });
+    renderPage(ChatScreenView, { screen: chatOf(ticket) }, { registry: registry() });
+    await screen.findByText('Hello');
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.queryByTestId('chat-close-ticket')).toBeNull();
+    act(() => deliverLifecycle('inactive'));
+    await waitFor(async () => expect(await control().requests({ path: 'chat/clear_chat_count' })).toHaveLength(2));
+  });
+});
+
+describe('the notification list', () => {
+  test('three notifications show badges 1, 2 and 3 in reply order', async () => {
+    renderPage(NotificationsScreen, {}, { registry: registry() });
+    const rows = await screen.findAllByTestId('notification-row');
+    expect(rows.map((r) => within(r).getAllByText(/^\d$/)[0].props.children)).toEqual([1, 2, 3]);
+    expect(screen.getByText('New movie added')).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty list', { body: { notifications: [] } }],
+    ['a 401 on the first opening', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a reply that does not decode', { body: { notifications: 'none' } }],
+    ['a transport failure', { fail: true }],
+  ])('%s shows the empty page, never a lasting spinner', async (_name, o) => {
+    await control().override({ path: 'notifications', ...o });
+    renderPage(NotificationsScreen, {}, { registry: registry() });
+    expect(await screen.findByText("You don't have any notification.")).toBeTruthy();
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  });
+});
