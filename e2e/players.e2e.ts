@@ -129,6 +129,17 @@ async function checkControls(page: Page, layerId: string, skipSeconds: number, s
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
   await waitPlaying(page, 0);
   await expect(visible(page, layerId)).toBeVisible();
+
+  // A mouse moving over the layer shows it, and each move keeps it for another 3 s.
+  await page.mouse.move(5, 835);
+  await expectShown(layer, false, 6000);
+  const area = (await layer.boundingBox())!;
+  await page.mouse.move(area.x + 40, area.y + 120);
+  await expectShown(layer, true, 1000);
+  await page.waitForTimeout(2000);
+  await page.mouse.move(area.x + 60, area.y + 130);
+  await page.waitForTimeout(1500);
+  await expectShown(layer, true, 100);
 }
 
 test.describe('file players', () => {
