@@ -11,6 +11,7 @@ import { DatumType } from '@/models/episode';
 import type { UserProfileModel } from '@/models/user_profile_model';
 import { clock } from '@/platform/clock';
 import { bearer, callApi } from './request';
+import { wishListSeasonId } from './wish_list_provider';
 
 const auth = () => ({ authorization: bearer() });
 
@@ -194,6 +195,6 @@ export async function removeWishList(type: DatumType | null, id: number | null):
 
 /** The id a wishlist tap names: a series by its first season, anything else by its own id; null when there is none. */
 export function wishListId(title: Datum): number | null {
-  if (title.type === DatumType.T) return title.seasons?.[0]?.id ?? null;
+  if (title.type === DatumType.T) return wishListSeasonId(title);
   return title.id;
 }

@@ -1,8 +1,7 @@
 import { globals } from '@/common/global';
-import { str } from '@/common/text';
 import { WatchHistoryModel } from '@/models/watch_history_model';
 import { ChangeNotifier } from './change_notifier';
-import { fetchDecoded } from './request';
+import { bearer, fetchDecoded } from './request';
 
 /** The titles the viewer has watched, as the service records them (GET "watchhistory"). */
 export class WatchHistoryProvider extends ChangeNotifier {
@@ -13,7 +12,7 @@ export class WatchHistoryProvider extends ChangeNotifier {
     const model = await fetchDecoded(
       {
         path: 'watchhistory',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${str(token)}` },
+        headers: { 'content-type': 'application/json', authorization: bearer(token) },
       },
       200,
       (json) => WatchHistoryModel.fromJson(json),

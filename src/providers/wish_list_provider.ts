@@ -1,9 +1,8 @@
 import { globals } from '@/common/global';
-import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
 import { WishListModel } from '@/models/wishlist_model';
 import { ChangeNotifier } from './change_notifier';
-import { fetchDecoded } from './request';
+import { bearer, fetchDecoded } from './request';
 
 /** The viewer's saved movies and series as the service lists them (GET "showwishlist"). */
 export class WishListProvider extends ChangeNotifier {
@@ -14,7 +13,7 @@ export class WishListProvider extends ChangeNotifier {
     const model = await fetchDecoded(
       {
         path: 'showwishlist',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${str(token)}` },
+        headers: { 'content-type': 'application/json', authorization: bearer(token) },
       },
       200,
       (json) => WishListModel.fromJson(json),
