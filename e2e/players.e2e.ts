@@ -159,6 +159,34 @@ test.describe('file players', () => {
     expect(consoleLog.join('\n')).not.toContain(accountCode);
   });
 
+  test('quality links offer the "Video Quality" dialog; its button plays that link', async ({ page, service }) => {
+    const res = await fetch(`${service.url}/api/FreeChannels/`, {
+      headers: { authorization: `Bearer ${account.token}` },
+    });
+    const body = await res.json();
+    const first = body.data[0];
+    first.title = 'Quality Channel';
+    first.video_link = {
+      ...first.video_link,
+      iframeurl: 'https://embed.ostrevan.test/ignored',
+      url_360: 'null',
+      url_720: `${service.url}/media/clip.mp4`,
+    };
+    await service.control.override({ path: 'FreeChannels/', body });
+    await openFreeMenu(page, `${service.url}/?controls=material`, service.control);
+    await openChannel(page, 'Quality Channel');
+    const dialog = visible(page, 'quality-dialog');
+    await expect(dialog.getByText('Video Quality', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Available video Format in which you want to play video.')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '720', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '360', exact: true })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/player-quality-dialog.png' });
+    await dialog.getByRole('button', { name: '720', exact: true }).click();
+    await expect(page.getByTestId('quality-dialog')).toHaveCount(0);
+    await waitPlaying(page);
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/media\/clip\.mp4$/);
+  });
+
   test('the HLS playlist plays', async ({ page, service }) => {
     await openFreeMenu(page, service.url, service.control);
     await openChannel(page, HLS_CHANNEL);
