@@ -180,14 +180,18 @@ describe('the series page', () => {
     ).toBeTruthy();
   });
 
-  test('"Details:" follows the selected season', async () => {
+  test('"Details:" follows the selected season, blank for a season without one', async () => {
     open(series());
     await screen.findByTestId('episodes-view');
-    fireEvent.press(screen.getByTestId('season-tab-1'));
-    await screen.findByTestId('episodes-view');
     fireEvent.press(screen.getAllByText('MORE DETAILS')[0]);
-    expect(screen.getByText('null')).toBeTruthy();
+    expect(screen.getByText('First')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('season-tab-1'));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Details:')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
     expect(globals.ser).toBe(2);
+    // The season's episodes (and its cast heading) arrive after the tap.
+    expect(await screen.findByText('Starring')).toBeTruthy();
   });
 
   test('a series without seasons shows no episodes and reaches "MORE DETAILS"', async () => {

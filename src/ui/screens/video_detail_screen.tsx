@@ -381,7 +381,8 @@ function MoreDetails({ title, season, comments, onAddComment }: MoreDetailsProps
   const rows: [string, string][] = [
     ['Name:', str(title.title)],
     ['Genres:', genreText(title)],
-    ...(isSeries ? ([['Details:', str(title.seasons?.[season.index]?.detail)]] as [string, string][]) : []),
+    // A season without a detail leaves the value blank rather than reading "null".
+    ...(isSeries ? ([['Details:', title.seasons?.[season.index]?.detail ?? '']] as [string, string][]) : []),
     ['Audio Language:', audioText(title)],
   ];
   return (
