@@ -45,6 +45,11 @@ describe('the rating as it was written', () => {
     expect(text(new Datum({ id: 0, type: DatumType.T, rating: 7 }))).toBe('7');
   });
 
+  test('a reply nested too deep to walk still reads, without notes', () => {
+    const deep = `${'['.repeat(100_000)}{"id":5,"type":"M","rating":8.0}${']'.repeat(100_000)}`;
+    expect(() => decodeJson(deep)).not.toThrow();
+  });
+
   test('no rating reads "null"; a text rating reads as it is', () => {
     expect(ratingText(DatumType.M, 3, null)).toBe('null');
     expect(ratingText(DatumType.M, 3, '7')).toBe('7');

@@ -62,7 +62,12 @@ export function decodeJson(text: string): unknown {
   // Nothing to note, and no earlier note that a plain rating would now undo.
   if (!any && (wholeDecimals.size === 0 || tokens.length === 0)) return value;
   const holders: Record<string, unknown>[] = [];
-  ratingHolders(value, holders);
+  try {
+    ratingHolders(value, holders);
+  } catch {
+    // Nesting too deep to walk: the value still reads, only without notes.
+    return value;
+  }
   // Keys out of source order (numeric keys, repeats) would pair the wrong texts: note nothing then.
   if (holders.length === tokens.length)
     holders.forEach((h, i) => note(keyOf(h['type'], h['id']), h['rating'] as number, tokens[i]));
