@@ -26,6 +26,7 @@ import { MyCustomPlayer } from './m_player';
 import { useTitlePlayer } from './play_title';
 import { PlayerMovie } from './player';
 import { PlayerEpisode } from './player_episodes';
+import { PlayerMovieTrailer } from './player_movie_trailer';
 
 const SERVICE = 'http://svc.test:8080';
 const CODE = 'QN7x';
@@ -124,6 +125,28 @@ describe('PlayerEpisode', () => {
     await flush();
     expect(debugLines).toContain('Back Pressed');
     expect(wakeLockOn()).toBe(stillOn);
+  });
+});
+
+describe('PlayerMovieTrailer', () => {
+  test.each([
+    ['https://www.youtube.com/watch?v=t1', 'https://www.youtube.com/watch?v=t1'],
+    ['https://youtu.be/t1', `${SERVICE}/movietrailer/7/${CODE}/42`],
+    ['https://evil.test/?q=youtube', `${SERVICE}/movietrailer/7/${CODE}/42`],
+    ['', `${SERVICE}/movietrailer/7/${CODE}/42`],
+  ])('%p loads %p in landscape, reloads only on leaving the foreground', async (url, address) => {
+    const view = renderPage(PlayerMovieTrailer, { id: 42, url, type: DatumType.M }, { registry });
+    await flush();
+    const web = memoryWebViews[memoryWebViews.length - 1];
+    expect(web.uri).toBe(address);
+    expect(allowedOrientations()).toEqual(LANDSCAPE);
+    act(() => deliverLifecycle('inactive'));
+    act(() => deliverLifecycle('paused'));
+    act(() => deliverLifecycle('resumed'));
+    expect(web.reloads).toBe(2);
+    view.unmount();
+    await flush();
+    expect(allowedOrientations()).toEqual(ALL_ORIENTATIONS);
   });
 });
 
