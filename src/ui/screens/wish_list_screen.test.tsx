@@ -125,6 +125,29 @@ describe('the Favorites tab', () => {
     expect(await requests('removeseason/4')).toHaveLength(1);
   });
 
+  test('two saved seasons of one series: two rows; removing one sends its own season and drops both on 200', async () => {
+    const at = '2024-01-01 10:00:00';
+    const entry = (id: number, season: number) => ({
+      id,
+      user_id: 1,
+      movie_id: null,
+      season_id: season,
+      added: 1,
+      created_at: at,
+      updated_at: at,
+    });
+    await control().override({ path: 'showwishlist', body: { wishlist: [entry(1, 1), entry(2, 3), entry(3, 4)] } });
+    await openLoaded();
+    fireEvent.press(screen.getByTestId('wishlist-tab-series'));
+    await loaded();
+    expect(wishLists.series.map((d) => d.title)).toEqual(['Mirror House', 'Mirror House', 'Harbour Diaries']);
+    fireEvent.press(screen.getByTestId('wishlist-series-delete-1'));
+    await until(() => wishLists.series.length === 1);
+    expect(await requests('removeseason/3')).toHaveLength(1);
+    expect(await requests('removeseason/1')).toHaveLength(0);
+    expect(wishLists.series.map((d) => d.title)).toEqual(['Harbour Diaries']);
+  });
+
   test.each([
     ['a 500', { status: 500 }],
     ['a transport failure', { fail: true }],

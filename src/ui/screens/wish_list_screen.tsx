@@ -14,7 +14,7 @@ import { WishListProvider } from '@/providers/wish_list_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { ServiceImage } from '@/ui/shared/service_image';
-import { genreLine, matchedSeasonId, matchWishList, releaseText, runtimeText } from './title_copies';
+import { genreLine, matchedSeasonId, matchWishList, releaseText, runtimeText, withoutTitle } from './title_copies';
 import { VideoDetailScreen } from './video_detail_screen';
 
 const placeholder = require('../../../assets/placeholder_box.png');
@@ -36,10 +36,10 @@ const TABS: { kind: TabKind; label: string }[] = [
   { kind: 'series', label: 'TV Series' },
 ];
 
-/** Entries removed while the tab is open, so a later match (a catalogue reload) does not bring them back. */
+/** Titles removed while the tab is open, so a later match (a catalogue reload) does not bring them back. */
 interface Removed {
   movies: Set<number>;
-  seasons: Set<number>;
+  series: Set<number>;
 }
 
 /** The Favorites tab: the saved titles matched against the whole catalogue, movies and series apart. */
@@ -48,7 +48,7 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
   const [loaded, setLoaded] = useState(false);
   const [lists, setLists] = useState(() => ({ movies: wishLists.movies, series: wishLists.series }));
   const [tab, setTab] = useState(0);
-  const removed = useRef<Removed>({ movies: new Set(), seasons: new Set() });
+  const removed = useRef<Removed>({ movies: new Set(), series: new Set() });
   const alive = useRef(true);
 
   const publish = useCallback((movies: Datum[], series: Datum[]) => {
@@ -61,13 +61,9 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
     (catalogue: readonly Datum[]) => {
       const model = registry.read(WishListProvider).wishListModel;
       const r = removed.current;
-      const entries = (model?.wishlist ?? []).filter(
-        (e) =>
-          !(e.movieId !== null && r.movies.has(e.movieId)) &&
-          !(typeof e.seasonId === 'number' && r.seasons.has(e.seasonId)),
-      );
-      const m = matchWishList(catalogue, entries, registry.read(MainProvider).genreList);
-      publish(m.movies, m.series);
+      const m = matchWishList(catalogue, model?.wishlist ?? [], registry.read(MainProvider).genreList);
+      const kept = (list: Datum[], gone: Set<number>) => list.filter((d) => d.id === null || !gone.has(d.id));
+      publish(kept(m.movies, r.movies), kept(m.series, r.series));
     },
     [registry, publish],
   );
@@ -106,18 +102,10 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
         headers: { authorization: bearer() },
       });
       if (res.status !== 200) return;
-      if (kind === 'movies') {
-        removed.current.movies.add(id);
-        const next = wishLists.movies.filter((d) => !(d.type === title.type && d.id === title.id));
-        publish(next, wishLists.series);
-      } else {
-        removed.current.seasons.add(id);
-        // Only the copies matched through that saved season: other saved seasons of the series stay.
-        const next = wishLists.series.filter(
-          (d) => !(d.type === title.type && d.id === title.id && matchedSeasonId(d) === id),
-        );
-        publish(wishLists.movies, next);
-      }
+      // Every copy of the title leaves its tab, however many saved entries named it.
+      if (title.id !== null) removed.current[kind].add(title.id);
+      if (kind === 'movies') publish(withoutTitle(wishLists.movies, title.type, title.id), wishLists.series);
+      else publish(wishLists.movies, withoutTitle(wishLists.series, title.type, title.id));
     },
     [publish],
   );
