@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect, FIXTURE_USERS, signIn, visible, welcome } from './fixtures';
 
 const payer = () => FIXTURE_USERS.find((u: { key: string }) => u.key === 'payer');
-// Each screen reached is saved for a person to look at.
+// Each screen reached is saved for a person to look at (SHOT_DIR keeps them out of others' clean-ups).
+const SHOT_DIR = process.env.SHOT_DIR || 'test-results/pay14';
 async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/pay14/${name}.png` });
+  await page.screenshot({ path: `${SHOT_DIR}/${name}.png` });
 }
 
 /** Signs the payer in and opens the plans from the Menu tab. */
@@ -20,7 +21,16 @@ async function openPlans(page: Page, service: { url: string; control: { state(o:
 
 /** Drags a checkout card down far enough to start its payment. */
 async function swipeDown(page: Page, testId: string) {
-  const box = (await visible(page, testId).boundingBox())!;
+  // The pages scroll sideways to the tab's card first: wait until it has come to rest on screen.
+  const width = page.viewportSize()!.width;
+  let box = (await visible(page, testId).boundingBox())!;
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const next = (await visible(page, testId).boundingBox())!;
+    const still = Math.abs(next.x - box.x) < 0.5;
+    box = next;
+    if (still && box.x >= 0 && box.x + box.width <= width) break;
+  }
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
   await page.mouse.move(x, y);

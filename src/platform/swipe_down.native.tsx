@@ -29,6 +29,8 @@ export function SwipeDownCard({
   const pan = Gesture.Pan()
     .activeOffsetY(8)
     .failOffsetY(-8)
+    // A sideways drag belongs to the pages around the card.
+    .failOffsetX([-16, 16])
     .onChange((e) => {
       offset.value = Math.max(0, e.translationY);
     })

@@ -76,6 +76,21 @@ describe('the checkout', () => {
     expect(screen.getByText('Click or swipe down wallet to pay')).toBeTruthy();
   });
 
+  test('the gateway pages follow a swipe sideways, and a tab press brings its page', async () => {
+    await open();
+    const pages = screen.getByTestId('gateway-pages');
+    const selected = () => screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.testID;
+    fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 420 } } });
+    fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: 780, y: 0 } } });
+    expect(selected()).toBe('gateway-tab-btree');
+    const scrollTo = jest.fn();
+    // The pager's own scroll is the platform's; only where it is asked to go matters here.
+    (screen.UNSAFE_getByProps({ testID: 'gateway-pages' }).instance as { scrollTo: unknown }).scrollTo = scrollTo;
+    fireEvent.press(screen.getByTestId('gateway-tab-paytmPayment'));
+    expect(selected()).toBe('gateway-tab-paytmPayment');
+    expect(scrollTo).toHaveBeenCalledWith({ x: 6 * 390, animated: true });
+  });
+
   test('a tap on the MoMo card opens "momo" with the plan and the user', async () => {
     const { pushed, pushedNames } = await open();
     fireEvent.press(screen.getByTestId('gateway-card-momoPayment'));

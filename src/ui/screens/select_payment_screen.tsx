@@ -1,6 +1,16 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { formatDate } from '@/common/date_format';
@@ -175,6 +185,10 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
   const [dialog, setDialog] = useState<number | null>(null);
   const [input, setInput] = useState('');
   const [inputError, setInputError] = useState<string | null>(null);
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState<number | null>(null);
+  const width = pageWidth ?? window.width;
+  const pager = useRef<ScrollView>(null);
   const couponCode = useRef('');
   const live = useRef(true);
   const dialogs = useRef(0);
@@ -302,6 +316,15 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
   }
 
   const selected = gateways[Math.min(tab, gateways.length - 1)] ?? null;
+  // The tabs and the pages below them move together: a tab press scrolls the pages, a swipe selects the tab.
+  const selectTab = (i: number) => {
+    setTab(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+  const pageShown = (x: number) => {
+    const i = Math.round(x / width);
+    if (i >= 0 && i < gateways.length) setTab(i);
+  };
   return (
     <View style={styles.page} testID="checkout">
       <ScrollView stickyHeaderIndices={[1]} bounces={false} overScrollMode="never">
@@ -316,7 +339,7 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
                   testID={`gateway-tab-${g.title}`}
-                  onPress={() => setTab(i)}
+                  onPress={() => selectTab(i)}
                   style={[styles.tab, on ? styles.tabOn : null]}
                 >
                   <Text style={styles.tabText}>{gatewaySpec(g.title).tab}</Text>
@@ -330,7 +353,22 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
             <Text style={styles.noneText}>No payment method available</Text>
           </View>
         ) : (
-          <GatewayCard key={selected.title} spec={gatewaySpec(selected.title)} onGesture={onGesture} />
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+            onScroll={(e) => pageShown(e.nativeEvent.contentOffset.x)}
+            testID="gateway-pages"
+          >
+            {gateways.map((g) => (
+              <View key={g.title} style={{ width }}>
+                <GatewayCard spec={gatewaySpec(g.title)} onGesture={onGesture} />
+              </View>
+            ))}
+          </ScrollView>
         )}
       </ScrollView>
       {dialog !== null ? (
