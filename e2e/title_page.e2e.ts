@@ -98,6 +98,7 @@ test.describe('the title page', () => {
     await visible(page, 'comment-post').click();
     await expect(page.getByText('Comment can not be blank.')).toBeVisible();
     await visible(page, 'comment-input').fill('<b>Loved</b> it');
+    await page.screenshot({ path: 'test-results/t11-comment-dialog.png' });
     await visible(page, 'comment-post').click();
     await expect(page.getByText('Commented Successfully')).toBeVisible();
     const today = await page.evaluate(() =>

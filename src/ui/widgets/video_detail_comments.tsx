@@ -11,6 +11,7 @@ import { showToast } from '@/platform/toast';
 import { postComment } from '@/providers/title_detail_requests';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
+import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { AppDialog } from './app_dialog';
 
 export interface CommentsProps {
@@ -99,7 +100,8 @@ export function AddCommentDialog({ title, text, onText, onPosted, onClose }: Add
             numberOfLines={4}
             placeholder="Comment"
             placeholderTextColor="rgba(0, 0, 0, 0.4)"
-            style={styles.input}
+            {...themedInput}
+            style={[styles.input, inputStyles.noFocusRing]}
           />
         </View>
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
