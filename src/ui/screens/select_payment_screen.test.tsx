@@ -81,14 +81,27 @@ describe('the checkout', () => {
     const pages = screen.getByTestId('gateway-pages');
     const selected = () => screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.testID;
     fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 420 } } });
+    // Tabs 120 wide side by side; the row scrolls to centre the selected one.
+    screen
+      .getAllByRole('tab')
+      .forEach((t, i) =>
+        fireEvent(t, 'layout', { nativeEvent: { layout: { x: i * 120, y: 0, width: 120, height: 48 } } }),
+      );
+    // The scrolls are the platform's; only where they are asked to go matters here.
+    const scrolls = (id: string) => {
+      const fn = jest.fn();
+      (screen.UNSAFE_getByProps({ testID: id }).instance as { scrollTo: unknown }).scrollTo = fn;
+      return fn;
+    };
+    const pagesTo = scrolls('gateway-pages');
+    const tabsTo = scrolls('gateway-tabs');
     fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x: 780, y: 0 } } });
     expect(selected()).toBe('gateway-tab-btree');
-    const scrollTo = jest.fn();
-    // The pager's own scroll is the platform's; only where it is asked to go matters here.
-    (screen.UNSAFE_getByProps({ testID: 'gateway-pages' }).instance as { scrollTo: unknown }).scrollTo = scrollTo;
+    expect(tabsTo).toHaveBeenLastCalledWith({ x: 2 * 120 + 60 - 195, animated: true });
     fireEvent.press(screen.getByTestId('gateway-tab-paytmPayment'));
     expect(selected()).toBe('gateway-tab-paytmPayment');
-    expect(scrollTo).toHaveBeenCalledWith({ x: 6 * 390, animated: true });
+    expect(pagesTo).toHaveBeenCalledWith({ x: 6 * 390, animated: true });
+    expect(tabsTo).toHaveBeenLastCalledWith({ x: 6 * 120 + 60 - 195, animated: true });
   });
 
   test('a tap on the MoMo card opens "momo" with the plan and the user', async () => {

@@ -189,6 +189,8 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
   const [pageWidth, setPageWidth] = useState<number | null>(null);
   const width = pageWidth ?? window.width;
   const pager = useRef<ScrollView>(null);
+  const tabRow = useRef<ScrollView>(null);
+  const tabSpans = useRef<{ x: number; width: number }[]>([]);
   const couponCode = useRef('');
   const live = useRef(true);
   const dialogs = useRef(0);
@@ -205,6 +207,12 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
       live.current = false;
     };
   }, [registry]);
+
+  // The selected tab is brought into view, also when a sideways swipe selected it.
+  useEffect(() => {
+    const span = tabSpans.current[tab];
+    if (span) tabRow.current?.scrollTo({ x: Math.max(0, span.x + span.width / 2 - width / 2), animated: true });
+  }, [tab, width]);
 
   const later = useCallback((fn: () => void) => {
     clock().setTimeout(() => {
@@ -330,7 +338,7 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
       <ScrollView stickyHeaderIndices={[1]} bounces={false} overScrollMode="never">
         <PlanCard index={screen.index} coupon={coupon} onOpenCoupon={openCoupon} />
         <View style={styles.tabBar}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="gateway-tabs">
+          <ScrollView ref={tabRow} horizontal showsHorizontalScrollIndicator={false} testID="gateway-tabs">
             {gateways.map((g, i) => {
               const on = selected === g;
               return (
@@ -340,6 +348,9 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
                   accessibilityState={{ selected: on }}
                   testID={`gateway-tab-${g.title}`}
                   onPress={() => selectTab(i)}
+                  onLayout={(e) => {
+                    tabSpans.current[i] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
+                  }}
                   style={[styles.tab, on ? styles.tabOn : null]}
                 >
                   <Text style={styles.tabText}>{gatewaySpec(g.title).tab}</Text>
