@@ -78,6 +78,19 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
+const FLUSH_BYTES = 256 * 1024;
+
+function join(parts: Uint8Array[], length: number): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, '')}/${name}`;
 
 const percent = (received: number, total: number | null) =>
@@ -96,6 +109,7 @@ let idCounter = 0;
 export class FetchDownloadManager implements DownloadManager {
   private tasks = new Map<string, StoredTask>();
   private running = new Map<string, AbortController>();
+  private transfers = new Map<string, Promise<void>>();
   private callback: DownloadCallback | null = null;
   private loaded: Promise<void> | null = null;
   private debug = false;
@@ -110,6 +124,7 @@ export class FetchDownloadManager implements DownloadManager {
   reset(): void {
     this.running.forEach((c) => c.abort());
     this.running.clear();
+    this.transfers.clear();
     this.tasks.clear();
     this.loaded = null;
     this.callback = null;
@@ -181,10 +196,11 @@ export class FetchDownloadManager implements DownloadManager {
   private start(task: StoredTask, resume: boolean): void {
     const controller = new AbortController();
     this.running.set(task.taskId, controller);
-    this.transfer(task, resume, controller).then(
-      () => this.running.delete(task.taskId),
-      () => this.running.delete(task.taskId),
-    );
+    const ended = () => {
+      this.running.delete(task.taskId);
+      this.transfers.delete(task.taskId);
+    };
+    this.transfers.set(task.taskId, this.transfer(task, resume, controller).then(ended, ended));
   }
 
   private async transfer(task: StoredTask, resume: boolean, controller: AbortController): Promise<void> {
@@ -210,15 +226,32 @@ export class FetchDownloadManager implements DownloadManager {
         await this.store.append(path, all, false);
         received += all.length;
       } else {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          if (this.tasks.get(task.taskId) !== task) return;
-          await this.store.append(path, value, false);
-          received += value.length;
-          const progress = percent(received, total);
-          const tell = progress !== task.progress;
-          await this.update(task, { received, progress }, tell);
+        // Bytes are written in pieces of about FLUSH_BYTES: the stores write whole pieces.
+        let pending: Uint8Array[] = [];
+        let pendingBytes = 0;
+        const flush = async () => {
+          if (pendingBytes === 0) return;
+          const piece = join(pending, pendingBytes);
+          pending = [];
+          pendingBytes = 0;
+          await this.store.append(path, piece, false);
+        };
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            if (this.tasks.get(task.taskId) !== task) return;
+            pending.push(value);
+            pendingBytes += value.length;
+            received += value.length;
+            if (pendingBytes >= FLUSH_BYTES) await flush();
+            const progress = percent(received, total);
+            if (progress !== task.progress) await this.update(task, { received, progress });
+            else task.received = received;
+          }
+        } finally {
+          // A pause keeps what has arrived: the resume asks for the rest. A removed task keeps nothing.
+          if (this.tasks.get(task.taskId) === task) await flush();
         }
       }
       if (total !== null && received < total) {
@@ -247,6 +280,9 @@ export class FetchDownloadManager implements DownloadManager {
     const old = this.tasks.get(taskId);
     if (!old || old.status !== 6) return null;
     this.running.get(taskId)?.abort();
+    // The paused transfer writes its last bytes first, so the range asked for starts after them.
+    await this.transfers.get(taskId);
+    if (this.tasks.get(taskId) !== old || old.status !== 6) return null;
     const task: StoredTask = { ...old, taskId: `task-${Date.now().toString(36)}-${++idCounter}`, status: 2 };
     this.tasks.delete(taskId);
     await this.store.deleteTask(taskId);
@@ -263,6 +299,7 @@ export class FetchDownloadManager implements DownloadManager {
     if (!t) return false;
     this.tasks.delete(taskId);
     this.running.get(taskId)?.abort();
+    await this.transfers.get(taskId);
     await this.store.deleteTask(taskId);
     if (deleteFile && t.filename) await this.store.remove(joinPath(t.savedDir, t.filename));
     return true;

@@ -6,32 +6,45 @@ import type { DownloadManager } from './download_manager_types';
 
 export type * from './download_manager_types';
 
+interface FileHead {
+  parts: number;
+  size: number;
+}
+
+// A file is a head record under its path and one record per written piece,
+// so an append writes only the new piece.
+const pieceKey = (path: string, i: number) => `${path}\u0000${i}`;
+
 class IndexedDbFileStore implements FileStore {
   private addresses = new Map<string, string>();
 
+  private async head(path: string): Promise<FileHead | null> {
+    const db = await database();
+    return ((await done(db.transaction(FILES).objectStore(FILES).get(path))) as FileHead | undefined) ?? null;
+  }
+
   async append(path: string, bytes: Uint8Array, truncate: boolean): Promise<void> {
+    if (truncate) await this.remove(path);
     const db = await database();
     const tx = db.transaction(FILES, 'readwrite');
     const files = tx.objectStore(FILES);
-    const old = truncate ? null : ((await done(files.get(path))) as Blob | undefined);
-    files.put(new Blob(old ? [old, bytes as BlobPart] : [bytes as BlobPart], { type: 'video/mp4' }), path);
+    const head = ((await done(files.get(path))) as FileHead | undefined) ?? { parts: 0, size: 0 };
+    if (bytes.length > 0) files.put(new Blob([bytes as BlobPart]), pieceKey(path, head.parts));
+    files.put({ parts: head.parts + (bytes.length > 0 ? 1 : 0), size: head.size + bytes.length }, path);
     await finished(tx);
   }
 
-  private async blob(path: string): Promise<Blob | null> {
-    const db = await database();
-    const b = (await done(db.transaction(FILES).objectStore(FILES).get(path))) as Blob | undefined;
-    return b ?? null;
-  }
-
   async size(path: string): Promise<number | null> {
-    return (await this.blob(path))?.size ?? null;
+    return (await this.head(path))?.size ?? null;
   }
 
   async remove(path: string): Promise<void> {
+    const head = await this.head(path);
     const db = await database();
     const tx = db.transaction(FILES, 'readwrite');
-    tx.objectStore(FILES).delete(path);
+    const files = tx.objectStore(FILES);
+    for (let i = 0; i < (head?.parts ?? 0); i++) files.delete(pieceKey(path, i));
+    files.delete(path);
     await finished(tx);
     const a = this.addresses.get(path);
     if (a) URL.revokeObjectURL(a);
@@ -39,11 +52,17 @@ class IndexedDbFileStore implements FileStore {
   }
 
   async address(path: string): Promise<string | null> {
-    const b = await this.blob(path);
-    if (!b) return null;
+    const head = await this.head(path);
+    if (!head) return null;
+    const db = await database();
+    const files = db.transaction(FILES).objectStore(FILES);
+    const pieces = await Promise.all(
+      Array.from({ length: head.parts }, (_, i) => done(files.get(pieceKey(path, i))) as Promise<Blob | undefined>),
+    );
+    if (pieces.some((p) => p === undefined)) return null;
     const old = this.addresses.get(path);
     if (old) URL.revokeObjectURL(old);
-    const a = URL.createObjectURL(b);
+    const a = URL.createObjectURL(new Blob(pieces as Blob[], { type: 'video/mp4' }));
     this.addresses.set(path, a);
     return a;
   }
