@@ -124,6 +124,24 @@ describe('the password change', () => {
     expect(pushedNames()).toEqual([]);
   });
 
+  test.each([
+    ['a 500 with a message', { status: 500, body: { message: 'Try again later.' } }, 'Try again later.'],
+    ['a 503 without one', { status: 503, body: 'Service Unavailable' }, 'Something went wrong!'],
+    ['no reply', { fail: true }, 'Something went wrong!'],
+  ])('%s: the toast, the label back, the page stays', async (_n, o, text) => {
+    await control().override({ path: 'profileupdate', ...o });
+    const { pushedNames } = await open(ChangePasswordScreen);
+    type('current-password', PASSWORD);
+    type('new-password', 'newpass1');
+    type('confirm-password', 'newpass1');
+    fireEvent.press(screen.getByTestId('change-password-button'));
+    await until(() => toastLog.length > 0);
+    expect(toastLog).toEqual([text]);
+    expect(screen.queryByTestId('change-password-button-busy')).toBeNull();
+    expect(screen.getByTestId('change-password-screen')).toBeTruthy();
+    expect(pushedNames()).toEqual([]);
+  });
+
   test('the right one changes it: "Password changed", and the page closes; no value is logged', async () => {
     await open(ChangePasswordScreen);
     type('current-password', PASSWORD);

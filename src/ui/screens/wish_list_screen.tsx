@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { runInBackground } from '@/common/background';
@@ -127,7 +127,12 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
     <View testID="wishlist-screen" style={styles.screen}>
       <View style={styles.appBar} accessibilityRole="header">
         <Text style={styles.appBarTitle}>Wishlist</Text>
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabBar}
+          accessibilityRole="tablist"
+        >
           {TABS.map((t, i) => (
             <Pressable
               key={t.kind}
@@ -141,7 +146,7 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
               <View style={[styles.indicator, i === tab ? styles.indicatorOn : null]} />
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       </View>
       <View style={styles.body} {...swipe.panHandlers}>
         <WishListTab
@@ -336,8 +341,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 2,
-    backgroundColor: cssColor(appTheme.primaryColorLight),
-    opacity: 0.8,
+    // The light primary colour at 80 %: the label stays fully white.
+    backgroundColor: cssColor(((appTheme.primaryColorLight & 0xffffff) | 0xcc000000) >>> 0),
   },
   findLabel: { color: cssColor(0xffffffff), fontSize: 14, letterSpacing: 0.8 },
 });
