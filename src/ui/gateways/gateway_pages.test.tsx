@@ -83,7 +83,9 @@ describe('the MoMo page', () => {
     });
     expect(screen.getByTestId('success-ticket')).toBeTruthy();
     fireEvent.press(screen.getByTestId('receipt-close'));
-    expect(pushedNames()).toEqual(['momo', 'splash']);
+    expect(pushedNames().slice(0, 2)).toEqual(['momo', 'splash']);
+    // The restarted app finishes its start-up before the test ends.
+    await waitFor(() => expect(pushedNames().length).toBeGreaterThan(2), { timeout: 5000 });
   });
 
   test('while approval is awaited a tap outside keeps the waiting dialog; Back closes it and keeps the page', async () => {
