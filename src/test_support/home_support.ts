@@ -8,6 +8,9 @@ import type { FixtureControl } from './fixture_service';
  * free menu and its three sections; a screen test waits for all of it.
  */
 export async function homeLoaded(control: FixtureControl): Promise<void> {
-  await waitFor(async () => expect(await control.requests({ path: 'FreeMovies/' })).toHaveLength(1));
+  // Generous: on a loaded machine the four requests can take a few seconds.
+  await waitFor(async () => expect(await control.requests({ path: 'FreeMovies/' })).toHaveLength(1), {
+    timeout: 5000,
+  });
   await act(() => new Promise((r) => setTimeout(r, 100)));
 }

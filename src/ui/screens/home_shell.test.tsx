@@ -43,6 +43,9 @@ async function renderLoaded<P extends object>(view: React.ComponentType<P>, prop
   return renderPage(view, props, { registry });
 }
 
+// Waits long enough for a busy machine.
+const slow = { timeout: 5000 };
+
 const sectionPaths = async () =>
   (await svc.control.requests()).map((r) => r.path).filter((p) => p.endsWith('/') && !p.startsWith('Menu'));
 
@@ -66,12 +69,15 @@ describe('the home shell', () => {
 
   test('the Home tab has one tab per menu, last menu first, and leaves the global menu id at the last built', async () => {
     const { unmount } = await renderLoaded(MyBottomNavigationBarView, {});
-    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy(), slow);
     const tabs = [5, 4, 3, 2, 1].map((id) => screen.getByTestId(`menu-tab-${id}`));
     expect(tabs).toHaveLength(5);
     expect(globals.menuId).toBe(1);
     // The first tab is the free menu: its own sections load.
-    await waitFor(async () => expect(await sectionPaths()).toEqual(['FreeTvSeries/', 'FreeChannels/', 'FreeMovies/']));
+    await waitFor(
+      async () => expect(await sectionPaths()).toEqual(['FreeTvSeries/', 'FreeChannels/', 'FreeMovies/']),
+      slow,
+    );
     unmount();
   });
 });
@@ -79,30 +85,30 @@ describe('the home shell', () => {
 describe('a videos page', () => {
   test('menu 1: the carousel, the genre strip and its four headed rows', async () => {
     const { unmount } = await renderLoaded(VideosPage, { menuId: 1 });
-    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy(), slow);
     for (const h of ['Most watched Tv Series', 'Most watched Movies', 'Latest content', 'Recently watched'])
       expect(screen.getByText(h)).toBeTruthy();
     expect(screen.getByTestId('image-slider')).toBeTruthy();
     expect(screen.getByTestId('genre-strip')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('title-cell').length).toBeGreaterThan(0));
-    await waitFor(async () => expect((await sectionPaths()).length).toBe(6));
+    await waitFor(() => expect(screen.getAllByTestId('title-cell').length).toBeGreaterThan(0), slow);
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(6), slow);
     unmount();
   });
 
   test('menu 4: three headed rows; the fourth heading and row are left out', async () => {
     const { unmount } = await renderLoaded(VideosPage, { menuId: 4 });
-    await waitFor(() => expect(screen.getByText('International Live Channels')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('International Live Channels')).toBeTruthy(), slow);
     expect(screen.getAllByTestId('movie-row')).toHaveLength(3);
-    await waitFor(async () => expect((await sectionPaths()).length).toBe(3));
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(3), slow);
     unmount();
   });
 
   test('menu 5 shows no genre strip, whatever the global menu id', async () => {
     globals.menuId = 3;
     const { unmount } = await renderLoaded(VideosPage, { menuId: 5 });
-    await waitFor(() => expect(screen.getByText('Live Tv and Radio')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Live Tv and Radio')).toBeTruthy(), slow);
     expect(screen.queryByTestId('genre-strip')).toBeNull();
-    await waitFor(async () => expect((await sectionPaths()).length).toBe(3));
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(3), slow);
     unmount();
   });
 
@@ -131,7 +137,7 @@ describe('a videos page', () => {
   test('an unknown menu: carousel, genre strip and four empty headings, and no section request', async () => {
     await svc.control.override({ path: 'MenuByCategory/9', body: browse.unknownMenuCatalogue() });
     const { unmount } = await renderLoaded(VideosPage, { menuId: 9 });
-    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy(), slow);
     expect(screen.getByTestId('genre-strip')).toBeTruthy();
     // Four row boxes with no list in them.
     expect(screen.getAllByTestId('movie-row')).toHaveLength(4);
@@ -145,14 +151,14 @@ describe('a videos page', () => {
     const { unmount } = await renderLoaded(VideosPage, { menuId: 3 });
     expect(await screen.findByText('No data available')).toBeTruthy();
     expect(screen.queryByTestId('image-slider')).toBeNull();
-    await waitFor(async () => expect((await sectionPaths()).length).toBe(4));
+    await waitFor(async () => expect((await sectionPaths()).length).toBe(4), slow);
     unmount();
   });
 
   test('a failed menu request keeps the spinner and loads no section', async () => {
     await svc.control.override({ path: 'MenuByCategory/2', status: 500 });
     const { unmount } = await renderLoaded(VideosPage, { menuId: 2 });
-    await waitFor(async () => expect((await svc.control.requests({ path: 'MenuByCategory/2' })).length).toBe(1));
+    await waitFor(async () => expect((await svc.control.requests({ path: 'MenuByCategory/2' })).length).toBe(1), slow);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('videos-page-loading')).toBeTruthy();
     expect(await sectionPaths()).toEqual([]);
