@@ -1,6 +1,59 @@
+import { globals } from '@/common/global';
+import { ScreenProfile } from '@/models/screen_profile';
 import { UserProfileModel } from '@/models/user_profile_model';
 import { ChangeNotifier } from './change_notifier';
-import { bearer, fetchDecoded } from './request';
+import { bearer, callApi, fetchDecoded } from './request';
+
+/** How a fetch of the profile slots ended: stored, refused for an expired sign-in, or failed. */
+export type ScreensOutcome = 'ok' | 'unauthorized' | 'failed';
+
+/** The reply was 200 but not a profile-slots reply; nothing was stored. */
+export class ScreensReplyError extends Error {
+  constructor(detail: string) {
+    super(`Bad showscreens reply: ${detail}`);
+    this.name = 'ScreensReplyError';
+  }
+}
+
+interface SlotsReply {
+  names: [string, string, string, string];
+  used: [string | null, string | null, string | null, string | null];
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function optionalText(screen: Record<string, unknown>, key: string): string | null {
+  const v = screen[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw new ScreensReplyError(`"${key}" is not text`);
+  return v;
+}
+
+/** Reads the four slots of a showscreens reply; names default to "Screen1".."Screen4". */
+function readSlots(json: unknown): SlotsReply {
+  const screen = isObject(json) ? json.screen : undefined;
+  if (!isObject(screen)) throw new ScreensReplyError('no "screen" object');
+  const slot = (n: 1 | 2 | 3 | 4) => ({
+    name: optionalText(screen, `screen${n}`) ?? `Screen${n}`,
+    used: optionalText(screen, `screen_${n}_used`),
+  });
+  const [a, b, c, d] = [slot(1), slot(2), slot(3), slot(4)];
+  return { names: [a.name, b.name, c.name, d.name], used: [a.used, b.used, c.used, d.used] };
+}
+
+/** Puts a good reply into the profile globals, all at once. */
+function storeSlots({ names, used }: SlotsReply): void {
+  [globals.screen1, globals.screen2, globals.screen3, globals.screen4] = names;
+  [globals.screenUsed1, globals.screenUsed2, globals.screenUsed3, globals.screenUsed4] = used;
+  globals.screenList = [
+    new ScreenProfile(0, globals.screen1, globals.screenUsed1),
+    new ScreenProfile(1, globals.screen2, globals.screenUsed2),
+    new ScreenProfile(2, globals.screen3, globals.screenUsed3),
+    new ScreenProfile(3, globals.screen4, globals.screenUsed4),
+  ];
+}
 
 /** The signed-in user's account and membership. Its load never fails: it completes with null instead. */
 export class UserProfileProvider extends ChangeNotifier {
@@ -24,5 +77,22 @@ export class UserProfileProvider extends ChangeNotifier {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * GET "showscreens" and, on 200, the four viewing-profile slots into the
+   * profile globals. A reply that is not JSON or not a slots reply throws and
+   * leaves the globals as they were; so does a transport failure. What a 401
+   * leads to is the caller's.
+   */
+  async fetchScreens(): Promise<ScreensOutcome> {
+    const res = await callApi({
+      path: 'showscreens',
+      headers: { authorization: bearer(), Accept: 'application/json' },
+    });
+    if (res.status === 401) return 'unauthorized';
+    if (res.status !== 200) return 'failed';
+    storeSlots(readSlots(JSON.parse(res.body)));
+    return 'ok';
   }
 }

@@ -4,6 +4,7 @@ import { ScreenProfile } from '@/models/screen_profile';
 import { pressBack } from '@/platform/back_button';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { toastLog } from '@/platform/toast';
+import { holderRegistrations } from '@/providers/holders';
 import { HolderRegistry } from '@/providers/registry';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 
 function open() {
-  return renderPage(MultiScreenView, {}, { registry: new HolderRegistry([]) });
+  return renderPage(MultiScreenView, {}, { registry: new HolderRegistry(holderRegistrations()) });
 }
 
 // The service logs each form field in the order sent.
@@ -161,7 +162,7 @@ describe('the profile chooser', () => {
       nav = useNavigator();
       return null;
     }
-    renderPage(Below, {}, { registry: new HolderRegistry([]) });
+    renderPage(Below, {}, { registry: new HolderRegistry(holderRegistrations()) });
     act(() => nav!.pushNamed('multiScreen'));
     await screen.findByText("Who's Watching?");
     fireEvent.press(screen.getByLabelText('Back'));

@@ -8,6 +8,7 @@ import { appTheme } from '@/common/styles';
 import { str } from '@/common/text';
 import { bearer, callApi } from '@/providers/request';
 import { showToast } from '@/platform/toast';
+import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
 import { AppBar } from '@/ui/shared/app_bars';
 import { failureSentence } from '@/ui/shared/failure_text';
@@ -98,6 +99,7 @@ function ProfileTile({ name, onPress, index }: { name: string; onPress: () => vo
 
 export function MultiScreenView(_props: { screen?: MultiScreen }) {
   const navigator = useNavigator();
+  const registry = useRegistry();
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
   const [failure, setFailure] = useState<string | null>(null);
@@ -105,11 +107,11 @@ export function MultiScreenView(_props: { screen?: MultiScreen }) {
   useWillPopScope(onWillPopS);
 
   const load = useCallback(() => {
-    getAllScreens(navigator, 'login', rebuild).catch((e: unknown) => {
+    getAllScreens(registry, navigator, 'login', rebuild).catch((e: unknown) => {
       debugLog(`showscreens failed: ${errorKind(e)}`);
       setFailure(failureSentence(e));
     });
-  }, [navigator, rebuild]);
+  }, [navigator, rebuild, registry]);
 
   useEffect(() => {
     load();

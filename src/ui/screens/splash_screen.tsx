@@ -106,7 +106,7 @@ async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Pr
   }
   globals.myActiveScreen = active;
   // A 401 here also means the sign-in is gone, whatever page is up by then.
-  runInBackground('profile slots', getAllScreens(navigator, 'logHome'));
+  runInBackground('profile slots', getAllScreens(context, navigator, 'logHome'));
   navigator.pushNamed('home');
 }
 

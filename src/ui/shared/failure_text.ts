@@ -1,6 +1,6 @@
 import { DecodeError } from '@/models/decode_error';
 import { HttpError } from '@/platform/http';
-import { ScreensReplyError } from '@/ui/screens/screens_data';
+import { ScreensReplyError } from '@/providers/user_profile_provider';
 
 export const UNREACHABLE_TEXT = 'The service could not be reached.';
 export const UNREADABLE_TEXT = "The service's reply could not be read.";
