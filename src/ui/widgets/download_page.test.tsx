@@ -16,6 +16,7 @@ import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { createTodo, findTitleRows } from '@/services/repository/repository_service_todo';
 import { renderPage } from '@/test_support/render_page';
 import type { AppNavigator } from '@/ui/navigation';
+import { DownloadedVideoPlayer } from '@/services/player/downloaded_video_player';
 import { DownloadPage, DownloadPageState, PORT_NAME } from './download_page';
 import { useEpisodeDownloads } from './episode_downloads';
 
@@ -214,5 +215,13 @@ describe('episode rows', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect((globals.dTasks as { name: string; status: number }[]).map((t) => [t.name, t.status])).toEqual([['Two', 3]]);
     expect(globals.dLocalPath).toBe('');
+  });
+});
+
+describe('the finished-download page', () => {
+  test('a file that is gone says "Cannot open this file"', async () => {
+    renderPage(DownloadedVideoPlayer, { name: 'Harbour', taskId: 'gone' });
+    await settle();
+    expect(screen.getByText('Cannot open this file')).toBeTruthy();
   });
 });
