@@ -231,7 +231,10 @@ export function UpdateProfileScreen() {
           <View style={styles.gap10} />
         </View>
       </ScrollView>
-      <DatePicker visible={choosingDate} initial={today} first={new Date(1970, 0, 1)} last={today} onDone={onDate} />
+      {/* Mounted afresh for each opening, so every opening starts at today. */}
+      {choosingDate ? (
+        <DatePicker visible initial={today} first={new Date(1970, 0, 1)} last={today} onDone={onDate} />
+      ) : null}
       <BottomSheetModal
         ref={sheet}
         snapPoints={[190]}
