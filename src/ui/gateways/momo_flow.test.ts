@@ -27,7 +27,7 @@ function open(amount = '9', planId: number | null = 2) {
     showLoader: () => events.push('loader'),
     closeLoader: () => events.push('close'),
     processingChanged: (p) => events.push(p ? 'processing' : 'ready'),
-    showReceipt: (d, t, a) => events.push(`receipt ${JSON.stringify([d, t, a])}`),
+    goToDialog: (d, t, a) => events.push(`receipt ${JSON.stringify([d, t, a])}`),
   };
   const profiles = new UserProfileProvider();
   const flow = new MomoFlow(amount, planId, profiles, view);

@@ -12,7 +12,7 @@ export interface MomoView {
   showLoader(): void;
   closeLoader(): void;
   processingChanged(processing: boolean): void;
-  showReceipt(date: string, time: string, amount: string): void;
+  goToDialog(date: string, time: string, amount: string): void;
 }
 
 export const MOMO_POLL_MS = 5000;
@@ -94,7 +94,7 @@ export class MomoFlow {
       const texts = receiptTexts(subscriptionCreatedAt(json));
       this.receiptDate = texts?.date ?? '';
       this.receiptTime = texts?.time ?? '';
-      this.view.showReceipt(this.receiptDate, this.receiptTime, this.amount);
+      this.view.goToDialog(this.receiptDate, this.receiptTime, this.amount);
       return;
     }
     if (status === 201) {
@@ -134,7 +134,7 @@ export class MomoFlow {
       this.setProcessing(false);
       this.stopPoll();
       this.view.closeLoader();
-      this.view.showReceipt(this.receiptDate, this.receiptTime, this.amount);
+      this.view.goToDialog(this.receiptDate, this.receiptTime, this.amount);
       return;
     }
     if (this.pollCount > MOMO_POLL_LIMIT) {

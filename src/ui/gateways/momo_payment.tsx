@@ -55,7 +55,7 @@ export function MomoPaymentView({ screen }: { screen: MomoPayment }) {
         showLoader: () => setWaiting(true),
         closeLoader: () => setWaiting(false),
         processingChanged: setProcessing,
-        showReceipt: (date, time, amount) => setReceipt({ date, time, amount }),
+        goToDialog: (date, time, amount) => setReceipt({ date, time, amount }),
       }),
     [registry, screen],
   );

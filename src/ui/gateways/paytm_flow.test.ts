@@ -51,7 +51,7 @@ const inr500 = new Plan({ id: 3, name: 'Premium', amount: 500, currency: 'INR', 
 
 function open(p: Plan = plan) {
   const receipts: string[][] = [];
-  const flow = new PaytmFlow(() => p, { showReceipt: (d, t, a) => receipts.push([d, t, a]) });
+  const flow = new PaytmFlow(() => p, { goToDialog: (d, t, a) => receipts.push([d, t, a]) });
   return { flow, receipts };
 }
 

@@ -75,7 +75,7 @@ export function paystoreForm(transactionId: unknown, plan: Plan): Record<string,
 }
 
 export interface PaytmView {
-  showReceipt(date: string, time: string, amount: string): void;
+  goToDialog(date: string, time: string, amount: string): void;
 }
 
 /** One Paytm screen's attempts; each press is an attempt of its own. */
@@ -168,7 +168,7 @@ export class PaytmFlow {
       }
       this.receiptDate = texts.date;
       this.receiptTime = texts.time;
-      this.view.showReceipt(texts.date, texts.time, str(plan.amount));
+      this.view.goToDialog(texts.date, texts.time, str(plan.amount));
     } catch (e) {
       debugLog(`paystore failed: ${errorKind(e)}`);
     }

@@ -20,7 +20,7 @@ export function PaytmPaymentView({ screen }: { screen: PaytmPayment }) {
   const flow = useMemo(
     () =>
       new PaytmFlow(() => planAt(registry, screen.index), {
-        showReceipt: (date, time, amount) => setReceipt({ date, time, amount }),
+        goToDialog: (date, time, amount) => setReceipt({ date, time, amount }),
       }),
     [registry, screen],
   );

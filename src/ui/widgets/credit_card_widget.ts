@@ -43,6 +43,7 @@ export function applyMask(mask: string, value: string, translator: Translator = 
 type Listener = () => void;
 
 export class MaskedTextController {
+  static getDefaultTranslator = getDefaultTranslator;
   readonly translatorTable: Translator = getDefaultTranslator();
   lastMaskedText = '';
   private _text = '';
