@@ -2,6 +2,8 @@ import type { SecureStore } from '@/platform/secure_store';
 import { createSecureStore } from '@/platform/secure_store';
 import type { Preferences } from '@/platform/preferences';
 import type { ScreenProfile } from '@/models/screen_profile';
+import type { ItemHolder } from '@/models/item_holder';
+import type { TaskInfo } from '@/models/task_info';
 import type { Color } from './colors';
 
 /**
@@ -26,9 +28,8 @@ class Globals {
   seasonEpisodeData: unknown = null;
   ser: number | null = null;
   playerTitle: string | null = null;
-  // Element types belong to the download panel; kept loose until it exists.
-  dTasks: unknown[] | null = null;
-  dItems: unknown[] | null = null;
+  dTasks: TaskInfo[] | null = null;
+  dItems: ItemHolder[] | null = null;
   dLocalPath: string | null = null;
   dCount: number | null = null;
   isLoading: boolean | null = null;

@@ -213,7 +213,7 @@ describe('episode rows', () => {
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('again'));
     await act(flush);
     expect(load).toHaveBeenCalledTimes(1);
-    expect((globals.dTasks as { name: string; status: number }[]).map((t) => [t.name, t.status])).toEqual([['Two', 3]]);
+    expect(globals.dTasks!.map((t) => [t.name, t.status])).toEqual([['Two', 3]]);
     expect(globals.dLocalPath).toBe('');
   });
 });
