@@ -10,7 +10,7 @@ import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
 import { stubTitlePage } from '@/test_support/title_page_stub';
 import { VideoDetailScreen } from './video_detail_screen';
-import { WishListScreen, wishLists } from './wish_list_screen';
+import { moviesWishList, tvWishList, WishListScreen } from './wish_list_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../../service/server.js');
@@ -69,12 +69,12 @@ describe('the Favorites tab', () => {
     expect(screen.getByText('The Northern Archive')).toBeTruthy();
     expect(screen.getByText('23-11-2023')).toBeTruthy();
     expect(screen.getByText('147')).toBeTruthy();
-    expect(wishLists.movies.map((d) => d.id)).toEqual([2, 5]);
+    expect(moviesWishList.map((d) => d.id)).toEqual([2, 5]);
     fireEvent.press(screen.getByTestId('wishlist-tab-series'));
     await loaded();
     expect(screen.getByTestId('wishlist-series-list')).toBeTruthy();
     // Saved under seasons 4 and 1: series 1 comes first in the catalogue.
-    expect(wishLists.series.map((d) => d.title)).toEqual(['Mirror House', 'Harbour Diaries']);
+    expect(tvWishList.map((d) => d.title)).toEqual(['Mirror House', 'Harbour Diaries']);
     expect(screen.getAllByText('NA').length).toBeGreaterThan(0);
   });
 
@@ -95,19 +95,19 @@ describe('the Favorites tab', () => {
     expect(args[0].arguments).toBeInstanceOf(VideoDetailScreen);
     const copy = (args[0].arguments as VideoDetailScreen).datum;
     expect(copy.title).toBe(title);
-    expect(copy).toBe(kind === 'movies' ? wishLists.movies[0] : wishLists.series[0]);
+    expect(copy).toBe(kind === 'movies' ? moviesWishList[0] : tvWishList[0]);
   });
 
   test('a series copy carries all its seasons', async () => {
     await openLoaded();
-    expect(wishLists.series[0].seasons?.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(tvWishList[0].seasons?.map((s) => s.id)).toEqual([1, 2, 3]);
     await settle();
   });
 
   test('removing a movie sends removemovie with the authorization alone and drops it on 200', async () => {
     await openLoaded();
     fireEvent.press(screen.getByTestId('wishlist-movies-delete-0'));
-    await until(() => wishLists.movies.length === 1);
+    await until(() => moviesWishList.length === 1);
     expect(screen.queryByText('The Northern Archive')).toBeNull();
     const [req] = await requests('removemovie/2');
     expect(req.headers.authorization === `Bearer ${SEEDED_TOKENS.subscribed}`).toBe(true);
@@ -119,7 +119,7 @@ describe('the Favorites tab', () => {
     fireEvent.press(screen.getByTestId('wishlist-tab-series'));
     await loaded();
     fireEvent.press(screen.getByTestId('wishlist-series-delete-1'));
-    await until(() => wishLists.series.length === 1);
+    await until(() => tvWishList.length === 1);
     expect(screen.queryByText('Harbour Diaries')).toBeNull();
     expect(screen.getByText('Mirror House')).toBeTruthy();
     expect(await requests('removeseason/4')).toHaveLength(1);
@@ -140,12 +140,12 @@ describe('the Favorites tab', () => {
     await openLoaded();
     fireEvent.press(screen.getByTestId('wishlist-tab-series'));
     await loaded();
-    expect(wishLists.series.map((d) => d.title)).toEqual(['Mirror House', 'Mirror House', 'Harbour Diaries']);
+    expect(tvWishList.map((d) => d.title)).toEqual(['Mirror House', 'Mirror House', 'Harbour Diaries']);
     fireEvent.press(screen.getByTestId('wishlist-series-delete-1'));
-    await until(() => wishLists.series.length === 1);
+    await until(() => tvWishList.length === 1);
     expect(await requests('removeseason/3')).toHaveLength(1);
     expect(await requests('removeseason/1')).toHaveLength(0);
-    expect(wishLists.series.map((d) => d.title)).toEqual(['Harbour Diaries']);
+    expect(tvWishList.map((d) => d.title)).toEqual(['Harbour Diaries']);
   });
 
   test.each([
@@ -158,7 +158,7 @@ describe('the Favorites tab', () => {
     await until(async () => (await requests('removemovie/2')).length === 1);
     await settle();
     expect(screen.getByText('The Northern Archive')).toBeTruthy();
-    expect(wishLists.movies).toHaveLength(2);
+    expect(moviesWishList).toHaveLength(2);
   });
 
   test('a movie saved twice is listed twice, and one removal drops both; a season id as text names nothing', async () => {
@@ -178,7 +178,7 @@ describe('the Favorites tab', () => {
     await openLoaded();
     expect(screen.getAllByText('The Crimson Harbour')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('wishlist-movies-delete-1'));
-    await until(() => wishLists.movies.length === 0);
+    await until(() => moviesWishList.length === 0);
     expect(screen.getByTestId('blank-wishlist')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wishlist-tab-series'));
     expect(screen.getByTestId('blank-wishlist')).toBeTruthy();
@@ -200,7 +200,7 @@ describe('the Favorites tab', () => {
       await registry.read(MainProvider).getMainApiData();
       await registry.read(MovieTVProvider).getMoviesTVData(registry);
     });
-    await until(() => wishLists.movies.length > 0);
+    await until(() => moviesWishList.length > 0);
     expect(screen.getByText('The Northern Archive')).toBeTruthy();
   });
 

@@ -23,7 +23,8 @@ const placeholder = require('../../../assets/placeholder_box.png');
  * The copies the Favorites tab shows, kept for the process: each load empties
  * and refills them, and the tabs' removals replace them with shorter lists.
  */
-export const wishLists: { movies: Datum[]; series: Datum[] } = { movies: [], series: [] };
+export let moviesWishList: Datum[] = [];
+export let tvWishList: Datum[] = [];
 
 export interface WishListScreenProps {
   /** What "Find Something to watch" does; the home shell switches to its Home tab. */
@@ -46,14 +47,14 @@ interface Removed {
 export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) {
   const registry = useRegistry();
   const [loaded, setLoaded] = useState(false);
-  const [lists, setLists] = useState(() => ({ movies: wishLists.movies, series: wishLists.series }));
+  const [lists, setLists] = useState(() => ({ movies: moviesWishList, series: tvWishList }));
   const [tab, setTab] = useState(0);
   const removed = useRef<Removed>({ movies: new Set(), series: new Set() });
   const alive = useRef(true);
 
   const publish = useCallback((movies: Datum[], series: Datum[]) => {
-    wishLists.movies = movies;
-    wishLists.series = series;
+    moviesWishList = movies;
+    tvWishList = series;
     if (alive.current) setLists({ movies, series });
   }, []);
 
@@ -92,7 +93,7 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
     };
   }, [registry, match, publish]);
 
-  const remove = useCallback(
+  const removeWishList = useCallback(
     async (kind: TabKind, title: Datum) => {
       const seasonId = kind === 'series' ? matchedSeasonId(title) : null;
       const id = kind === 'movies' ? title.id : seasonId;
@@ -104,8 +105,8 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
       if (res.status !== 200) return;
       // Every copy of the title leaves its tab, however many saved entries named it.
       if (title.id !== null) removed.current[kind].add(title.id);
-      if (kind === 'movies') publish(withoutTitle(wishLists.movies, title.type, title.id), wishLists.series);
-      else publish(wishLists.movies, withoutTitle(wishLists.series, title.type, title.id));
+      if (kind === 'movies') publish(withoutTitle(moviesWishList, title.type, title.id), tvWishList);
+      else publish(moviesWishList, withoutTitle(tvWishList, title.type, title.id));
     },
     [publish],
   );
@@ -149,14 +150,21 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
         </ScrollView>
       </View>
       <View style={styles.body} {...swipe.panHandlers}>
-        <WishListTab
-          key={kind}
-          kind={kind}
-          loaded={loaded}
-          list={kind === 'movies' ? lists.movies : lists.series}
-          onRemove={remove}
-          onFindSomethingToWatch={onFindSomethingToWatch}
-        />
+        {kind === 'movies' ? (
+          <MoviesWishList
+            loaded={loaded}
+            list={lists.movies}
+            onRemove={removeWishList}
+            onFindSomethingToWatch={onFindSomethingToWatch}
+          />
+        ) : (
+          <TVSeriesWishList
+            loaded={loaded}
+            list={lists.series}
+            onRemove={removeWishList}
+            onFindSomethingToWatch={onFindSomethingToWatch}
+          />
+        )}
       </View>
     </View>
   );
@@ -168,6 +176,16 @@ interface TabProps {
   list: Datum[];
   onRemove: (kind: TabKind, title: Datum) => Promise<void>;
   onFindSomethingToWatch?: () => void;
+}
+
+/** The "Movies" tab. */
+function MoviesWishList(props: Omit<TabProps, 'kind'>) {
+  return <WishListTab kind="movies" {...props} />;
+}
+
+/** The "TV Series" tab. */
+function TVSeriesWishList(props: Omit<TabProps, 'kind'>) {
+  return <WishListTab kind="series" {...props} />;
 }
 
 function WishListTab({ kind, loaded, list, onRemove, onFindSomethingToWatch }: TabProps) {
