@@ -69,6 +69,15 @@ test.describe('the title page', () => {
     await expect(visible(page, 'wishlist-toggle')).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-results/t11-movie-page.png' });
+    // Scrolled down, the header goes and the tab bar stays pinned at the top.
+    await page.mouse.move(195, 450);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(400);
+    const bar = await visible(page, 'movie-tabs').boundingBox();
+    expect(bar!.y).toBeLessThan(60);
+    await page.screenshot({ path: 'test-results/t11-movie-scrolled.png' });
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(400);
     await visible(page, 'detail-play').click();
     await expect(page.locator('video').last()).toBeAttached();
   });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
@@ -62,6 +62,9 @@ export function VideoDetailScreenView({ screen }: { screen: VideoDetailScreen })
   const title = screen.datum;
   const isSeries = title.type === DatumType.T;
   const player = useTitlePlayer();
+  // In the browser the stack lets a page grow past the window and scroll the document instead;
+  // held to the window, the page scrolls itself, so its tab bar can stay pinned under the top.
+  const { height } = useWindowDimensions();
   const [gate, setGate] = useState<string | null>(null);
   const [commentText, setCommentText] = useState('');
   const [commentOpen, setCommentOpen] = useState(false);
@@ -94,7 +97,7 @@ export function VideoDetailScreenView({ screen }: { screen: VideoDetailScreen })
   );
 
   return (
-    <View style={styles.page} testID="video-detail-screen">
+    <View style={[styles.page, { maxHeight: height }]} testID="video-detail-screen">
       {isSeries ? (
         <SeriesLayout
           title={title}
@@ -153,6 +156,7 @@ function Heading({ text }: { text: string }) {
 
 function MovieLayout({ title, player, onGate, details }: LayoutProps) {
   const [tab, setTab] = useState(0);
+  const { height } = useWindowDimensions();
   const movies = useHolderSelector(MenuDataProvider, (h) => h.menuCatMoviesList);
   const hasDescription = title.description !== null && title.description !== '';
   const starring = (title.actors?.presentCount ?? 0) > 0;
@@ -182,7 +186,10 @@ function MovieLayout({ title, player, onGate, details }: LayoutProps) {
           indicatorColor={globals.activeDotColor}
         />
       </View>
-      {tab === 0 ? <MoreLikeThis titles={movies} folder="movies/thumbnails" /> : details}
+      {/* The tab's page fills the window under the pinned bar, so the header can scroll away whole. */}
+      <View style={{ minHeight: height - 56 }}>
+        {tab === 0 ? <MoreLikeThis titles={movies} folder="movies/thumbnails" /> : details}
+      </View>
     </ScrollView>
   );
 }
