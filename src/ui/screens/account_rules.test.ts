@@ -42,7 +42,8 @@ const profile = (o: {
 describe('the account overview', () => {
   test('"1" from 03-01 in a 02-01 to 03-31 period: 30 days left of 59, blue, Active, Mar 31, 2024', () => {
     const o = accountOverview(profile({}));
-    expect([o.ringText, o.fraction, o.ringColor]).toEqual(['30 Days Remaining', 30 / 59, BLUE]);
+    expect([o.ringText, o.remainingFraction, o.ringColor]).toEqual(['30 Days Remaining', 30 / 59, BLUE]);
+    expect([o.daysRemaining, o.totalDays]).toEqual([30, 59]);
     expect([o.statusWord, o.dotColor, o.endLabel, o.endValue]).toEqual([
       'Active',
       GREEN,
@@ -56,7 +57,7 @@ describe('the account overview', () => {
     ['the number 0', 0],
   ])('%s is not subscribed: a full red ring, Inactive, no end date', (_n, active) => {
     const o = accountOverview(profile({ active }));
-    expect([o.ringText, o.fraction, o.ringColor, o.statusWord, o.dotColor, o.endValue]).toEqual([
+    expect([o.ringText, o.remainingFraction, o.ringColor, o.statusWord, o.dotColor, o.endValue]).toEqual([
       NOT_SUBSCRIBED,
       1,
       RED,
@@ -64,6 +65,7 @@ describe('the account overview', () => {
       RED,
       NOT_SUBSCRIBED,
     ]);
+    expect(o.daysRemaining).toBeNull();
   });
 
   test('the number 1 counts like "1": its end date shows', () => {
@@ -73,13 +75,13 @@ describe('the account overview', () => {
 
   test('"2" with a period: 0.0 days at zero progress', () => {
     const o = accountOverview(profile({ active: '2' }));
-    expect([o.ringText, o.fraction, o.ringColor]).toEqual(['0.0 Days Remaining', 0, BLUE]);
+    expect([o.ringText, o.remainingFraction, o.ringColor]).toEqual(['0.0 Days Remaining', 0, BLUE]);
   });
 
   test('an end before today gives a negative count and a negative fraction', () => {
     const o = accountOverview(profile({ now: '2024-04-03T00:00:00Z' }));
     expect(o.ringText).toBe('-3 Days Remaining');
-    expect(o.fraction).toBeCloseTo(-3 / 59);
+    expect(o.remainingFraction).toBeCloseTo(-3 / 59);
   });
 
   test('no end date is not subscribed, and the end label is empty', () => {
@@ -92,7 +94,7 @@ describe('the account overview', () => {
     ['no start, none left: the track only', { start: null, now: '2024-04-03T00:00:00Z' }, 0],
     ['a period within one day, days left: full', { start: '2024-03-31T00:00:00Z', end: '2024-03-31T12:00:00Z' }, 1],
   ])('%s', (_n, o, fraction) => {
-    expect(accountOverview(profile(o)).fraction).toBe(fraction);
+    expect(accountOverview(profile(o)).remainingFraction).toBe(fraction);
   });
 
   test('no date of birth shows N/A; the joining date and time come without conversion', () => {

@@ -26,7 +26,12 @@ export function wholeDays(from: DateTime, to: DateTime): number {
 export interface AccountOverview {
   ringText: string;
   ringColor: number;
-  fraction: number;
+  /** Whole days left; null when the account counts as not subscribed. */
+  daysRemaining: number | null;
+  /** Whole days of the period; null when not subscribed. */
+  totalDays: number | null;
+  /** What the ring draws. */
+  remainingFraction: number;
   statusWord: 'Active' | 'Inactive';
   dotColor: number;
   endLabel: string;
@@ -54,22 +59,28 @@ export function accountOverview(profile: UserProfileModel): AccountOverview {
 
   let ringText = NOT_SUBSCRIBED;
   let ringColor = RED;
-  let fraction = 1;
+  let remainingFraction = 1;
   let endValue = NOT_SUBSCRIBED;
+  let daysRemaining: number | null = null;
+  let totalDays: number | null = null;
   if (!lapsed && end !== null) {
     const days = subscribed && now !== null ? wholeDays(now, end) : 0;
     const total = profile.start !== null ? wholeDays(profile.start, end) : 0;
+    daysRemaining = days;
+    totalDays = total;
     ringText = `${subscribed ? String(days) : (formatNumber(0, '0.0') ?? '0.0')} Days Remaining`;
     ringColor = BLUE;
     // Without a usable period length the ring is full while days remain and empty otherwise.
-    fraction = total === 0 ? (days > 0 ? 1 : 0) : days / total;
+    remainingFraction = total === 0 ? (days > 0 ? 1 : 0) : days / total;
     endValue = formatDate(end, 'yMMMd');
   }
   const createdAt = user?.createdAt ?? null;
   return {
     ringText,
     ringColor,
-    fraction,
+    daysRemaining,
+    totalDays,
+    remainingFraction,
     statusWord: lapsed ? 'Inactive' : 'Active',
     dotColor: lapsed ? RED : GREEN,
     endLabel: end === null ? '' : 'Subscription will end on',

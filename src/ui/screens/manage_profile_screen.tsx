@@ -32,6 +32,7 @@ export function ManageProfileScreen() {
   }
 
   const o = accountOverview(profile);
+  if (o.daysRemaining !== null && o.totalDays !== null) debugLog(String(o.daysRemaining / o.totalDays));
   const user = profile.user;
   const image = user?.image === null || user?.image === undefined ? null : str(user.image);
   const onMenu = (entry: 'Edit Profile' | 'Change Password') => {
@@ -120,7 +121,7 @@ export function ManageProfileScreen() {
           <RadialSeekBar
             width={200}
             height={200}
-            progressFraction={o.fraction}
+            progressFraction={o.remainingFraction}
             progressColor={o.ringColor}
             trackColor={TRACK}
             child={
