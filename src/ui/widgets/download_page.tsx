@@ -283,6 +283,9 @@ export class DownloadPageState {
       this.fileName = fileName;
     });
     runInBackground('file name', this.saveNewFileName(fileName));
+    // A retry replaces the failed task: its partial file goes with it.
+    const failed = task.status === DownloadTaskStatus.failed || task.status === DownloadTaskStatus.canceled;
+    if (failed && task.taskId !== null) await downloadManager.remove(task.taskId, true);
     const id = await downloadManager.enqueue({
       url: link,
       savedDir: globals.dLocalPath ?? '',
