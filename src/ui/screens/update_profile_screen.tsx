@@ -86,6 +86,9 @@ export function UpdateProfileScreen() {
     });
   }, []);
 
+  const chooseImageFromCamera = () => choose('camera');
+  const chooseImageFromGallery = () => choose('gallery');
+
   const updateProfile = async () => {
     // The phone reads the picture only while sending: check it first, so an unreadable one sends nothing.
     const readable = picked === null || (await pictureReadable(picked.path));
@@ -246,7 +249,7 @@ export function UpdateProfileScreen() {
           <Pressable
             testID="pick-camera"
             accessibilityRole="button"
-            onPress={() => choose('camera')}
+            onPress={chooseImageFromCamera}
             style={styles.sheetRow}
           >
             <MaterialIcons name="camera-alt" size={35} color="#444444" />
@@ -259,7 +262,7 @@ export function UpdateProfileScreen() {
             testID="pick-gallery"
             accessibilityRole="button"
             onPress={() => {
-              choose('gallery');
+              chooseImageFromGallery();
               sheet.current?.dismiss();
             }}
             style={styles.sheetRow}
