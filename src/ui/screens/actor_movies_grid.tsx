@@ -27,7 +27,8 @@ export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
   const [loaded, setLoaded] = useState(false);
   const titles = useHolderSelector(ActorMoviesProvider, (h) => h.actorMoviesList);
   // Three columns 15 apart inside a 15-point inset; each cell is four times as tall as it is wide.
-  const cell = (useWindowDimensions().width - 30 - 2 * 15) / 3;
+  const { width, height } = useWindowDimensions();
+  const cell = (width - 30 - 2 * 15) / 3;
 
   useEffect(() => {
     let alive = true;
@@ -70,7 +71,7 @@ export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
       />
     );
   return (
-    <View style={styles.page} testID="actor-movies-grid">
+    <View style={[styles.page, { maxHeight: height }]} testID="actor-movies-grid">
       <AppBar title="" />
       {body}
     </View>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { formatDate } from '@/common/date_format';
 import { str } from '@/common/text';
@@ -14,8 +14,10 @@ export class ActorScreen {
 /** One actor: picture, name, place and date of birth, biography. */
 export function ActorScreenView({ screen }: { screen: ActorScreen }) {
   const a = screen.actor;
+  // Held to the window so the page scrolls itself in the browser as on a phone.
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="actor-screen">
+    <View style={[styles.page, { maxHeight: height }]} testID="actor-screen">
       <AppBar title="Actor" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.top}>

@@ -14,12 +14,12 @@ import { ActorMoviesGrid } from './actor_movies_grid';
 export function ActorsGrid() {
   const actors = useRegistry().read(MainProvider).actorList;
   const navigator = useNavigator();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // Two columns 15 apart inside a 15-point inset; each column of the list is half the row, so
   // the first column's cell keeps to its start and the second's to its end.
   const cell = (width - 30 - 15) / 2;
   return (
-    <View style={styles.page} testID="actors-grid">
+    <View style={[styles.page, { maxHeight: height }]} testID="actors-grid">
       <AppBar title="Artist" />
       <FlashList
         data={actors}
