@@ -80,6 +80,11 @@ test.describe('offline downloads', () => {
       await visible(page, 'download-control-resume').click();
       await expect(visible(page, 'download-text')).toHaveText('Downloaded', { timeout: 20_000 });
       await page.screenshot({ path: 'test-results/d15-downloaded.png' });
+      // A new start of the app finds the finished download again.
+      await page.reload();
+      await expect(visible(page, 'home-screen')).toBeVisible();
+      await openMovie(page, name);
+      await expect(visible(page, 'download-text')).toHaveText('Downloaded');
 
       await service.close();
       stopped = true;

@@ -97,6 +97,7 @@ export class DownloadPageState {
   }
 
   initState(): void {
+    this.disposed = false;
     this.bindBackgroundIsolate();
     downloadManager.registerCallback(DownloadPageState.downloadCallback);
     globals.isLoading = true;
