@@ -4,7 +4,7 @@
 // when told).
 import { useEffect } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { clampSeek, VideoPlayerBase, type VideoPlayer } from './video_player_base';
+import { clampSeek, VideoPlayerBase, type VideoPlayer, type VideoValue } from './video_player_base';
 
 export {
   clampSeek,
