@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cssColor } from '@/common/colors';
+import { globals } from '@/common/global';
 import { str } from '@/common/text';
 import { fonts } from '@/common/styles';
 import type { Datum } from '@/models/datum';
@@ -112,13 +113,20 @@ function HeaderButton({
   color: string;
   onPress: () => void;
 }) {
+  const accent = cssColor(globals.activeDotColor);
+  const accentHighlight = cssColor((globals.activeDotColor & 0xffffff) | 0x40000000);
   return (
     <Pressable
       testID={`detail-${label.toLowerCase()}`}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
+      // Pressed, the button lights up in the accent colour, its border too.
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: pressed ? accent : color },
+        pressed && { backgroundColor: accentHighlight },
+      ]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
       <Text style={styles.buttonLabel}>{label}</Text>
@@ -143,7 +151,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  pressed: { backgroundColor: 'rgba(244, 245, 245, 0.15)' },
   buttonLabel: {
     color: cssColor(0xffffffff),
     fontSize: 15,
