@@ -125,6 +125,44 @@ test.describe('the account', () => {
     expect(login.status).toBe(200);
   });
 
+  test('a viewing profile is named on "createScreen"; an empty name is refused first', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    // No screen links to this route: push it through the app's own navigator, found in the React tree.
+    await page.evaluate(() => {
+      const root = document.getElementById('root') as unknown as Record<string, unknown>;
+      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: unknown } };
+      const stack: Fiber[] = [root[key as string] as Fiber];
+      while (stack.length) {
+        const f = stack.shift() as Fiber;
+        const v = f.memoizedProps?.value as { pushNamed?: (name: string) => void } | undefined;
+        if (v && typeof v.pushNamed === 'function') return v.pushNamed('createScreen');
+        if (f.child) stack.push(f.child);
+        if (f.sibling) stack.push(f.sibling);
+      }
+      throw new Error('no navigator in the tree');
+    });
+    await expect(visible(page, 'create-screen')).toBeVisible();
+    await visible(page, 'create-screen-button').click();
+    await expect(page.getByText('Name can not be empty')).toBeVisible();
+    expect(await service.control.requests({ path: 'screenprofile' })).toHaveLength(0);
+
+    await visible(page, 'screen-dropdown').click();
+    await visible(page, 'screen-option-Screen3').click();
+    await expect(visible(page, 'screen-dropdown')).toHaveAccessibleName('Screen3');
+    await visible(page, 'screen-name').fill('Kids room');
+    await visible(page, 'create-screen-button').click();
+    await expect(page.getByText('Screen Created')).toBeVisible();
+    await expect(visible(page, 'screen-name')).toHaveValue('');
+    await expect(visible(page, 'screen-dropdown')).toHaveAccessibleName('Screen3');
+    const [req] = await service.control.requests({ path: 'screenprofile' });
+    expect(req.fields).toEqual([
+      ['type', 'Screen3'],
+      ['value', 'Kids room'],
+    ]);
+    await page.screenshot({ path: 'test-results/a12-create-screen.png' });
+  });
+
   test('an administrator\'s menu has "Change Password" alone; a member without a start gets a full ring', async ({
     page,
     service,
