@@ -8,6 +8,7 @@ interface TestHooks {
   shownNotifications?: () => unknown[];
   agentSays?: (roomId: string, message: Record<string, unknown>) => void;
   chatRoom?: (roomId: string) => Promise<unknown>;
+  setRoom?: (roomId: string, doc: Record<string, unknown>) => void;
 }
 
 let installed = false;
@@ -30,6 +31,7 @@ export function installTestHooks(local: LocalNotifications): void {
     const store = chatStore;
     hooks.agentSays = (roomId, message) => store.agentSays(roomId, message);
     hooks.chatRoom = (roomId) => store.read(roomId);
+    hooks.setRoom = (roomId, doc) => store.set(roomId, doc);
   }
   (window as unknown as { __quilloraTest?: TestHooks }).__quilloraTest = hooks;
 }

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
@@ -57,11 +57,13 @@ interface RowProps {
   ticket: SupportTicket;
   index: number;
   onOpen: (ticket: SupportTicket) => void;
-  onAskClose: (ticket: SupportTicket, swipe: Swipeable | null) => void;
+  onAskClose: (ticket: SupportTicket, swipe: SwipeableMethods | null) => void;
 }
 
 function TicketRow({ ticket, index, onOpen, onAskClose }: RowProps) {
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeableMethods>(null);
+  const dragged = useRef(false);
+  const opened = useRef(false);
   const [width, setWidth] = useState(0);
   const share = closePanelShare(ticket);
   const renderRightActions = useCallback(
@@ -79,37 +81,57 @@ function TicketRow({ ticket, index, onOpen, onAskClose }: RowProps) {
     ),
     [onAskClose, ticket, width, share],
   );
+  // The press that ends a drag of the row is not a tap on it; a tap on an open row shuts it.
+  const onPress = () => {
+    if (dragged.current) dragged.current = false;
+    else if (opened.current) swipe.current?.close();
+    else onOpen(ticket);
+  };
+  const tile = (
+    <Pressable
+      accessibilityRole="button"
+      testID="ticket-tile"
+      onPress={onPress}
+      android_ripple={{ color: cssColor(0x33ffffff) }}
+      style={styles.tile}
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{index + 1}</Text>
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle}>Ostrevan Tv Support Team</Text>
+        <Text style={styles.tileSub} numberOfLines={1}>
+          {ticket.subject ?? ''}
+        </Text>
+        <Text style={styles.tileSub} numberOfLines={1}>
+          {ticket.createdAt ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`ticket-row-${String(ticket.id)}`}>
-      <Swipeable
-        ref={swipe}
-        friction={1}
-        rightThreshold={(width * share) / 2}
-        overshootRight={false}
-        animationOptions={{ duration: 200 }}
-        renderRightActions={share > 0 ? renderRightActions : undefined}
-      >
-        <Pressable
-          accessibilityRole="button"
-          testID="ticket-tile"
-          onPress={() => onOpen(ticket)}
-          android_ripple={{ color: cssColor(0x33ffffff) }}
-          style={styles.tile}
+      {share > 0 ? (
+        <ReanimatedSwipeable
+          ref={swipe}
+          friction={1}
+          rightThreshold={(width * share) / 2}
+          overshootRight={false}
+          animationOptions={{ duration: 200 }}
+          renderRightActions={renderRightActions}
+          onSwipeableOpenStartDrag={() => (dragged.current = true)}
+          onSwipeableWillOpen={() => (opened.current = true)}
+          onSwipeableClose={() => {
+            opened.current = false;
+            dragged.current = false;
+          }}
         >
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{index + 1}</Text>
-          </View>
-          <View style={styles.tileText}>
-            <Text style={styles.tileTitle}>Ostrevan Tv Support Team</Text>
-            <Text style={styles.tileSub} numberOfLines={1}>
-              {ticket.subject ?? ''}
-            </Text>
-            <Text style={styles.tileSub} numberOfLines={1}>
-              {ticket.createdAt ?? ''}
-            </Text>
-          </View>
-        </Pressable>
-      </Swipeable>
+          {tile}
+        </ReanimatedSwipeable>
+      ) : (
+        // A closed ticket has nothing to uncover.
+        tile
+      )}
       <View style={styles.rule} />
     </View>
   );
@@ -190,7 +212,7 @@ export function SupportTicketScreen() {
   const navigation = useNavigation();
   const [loaded, setLoaded] = useState(false);
   const [creating, setCreating] = useState(false);
-  const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: Swipeable | null } | null>(null);
+  const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: SwipeableMethods | null } | null>(null);
   const chatOpen = useRef(false);
 
   useEffect(() => {
@@ -230,7 +252,7 @@ export function SupportTicketScreen() {
     [navigator],
   );
 
-  const askClose = useCallback((ticket: SupportTicket, swipe: Swipeable | null) => {
+  const askClose = useCallback((ticket: SupportTicket, swipe: SwipeableMethods | null) => {
     setClosing({ ticket, swipe });
   }, []);
 
