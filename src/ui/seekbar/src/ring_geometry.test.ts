@@ -14,6 +14,7 @@ describe('the ring geometry', () => {
   test.each([
     [1, 'full'],
     [1.5, 'full'],
+    [0.9999999, 'full'],
     [0, 'none'],
     [NaN, 'none'],
     [Infinity, 'none'],

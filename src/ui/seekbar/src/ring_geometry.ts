@@ -23,7 +23,8 @@ export function ringGeometry(width: number, height: number, fraction: number): R
   const p = fraction < 0 ? fraction + 1 : fraction;
   const sweep = 2 * Math.PI * p;
   if (sweep === 0 || r <= 0) return { ...base, progress: { kind: 'none' } };
-  if (Math.abs(sweep) >= 2 * Math.PI) return { ...base, progress: { kind: 'full' } };
+  // An arc whose end meets its start draws nothing in SVG: a turn within a hair of full is the full circle.
+  if (Math.abs(sweep) >= 2 * Math.PI - 1e-6) return { ...base, progress: { kind: 'full' } };
   const angle = -Math.PI / 2 + sweep;
   const end = { x: cx + r * Math.cos(angle), y: cy + r * Math.sin(angle) };
   const large = Math.abs(sweep) > Math.PI ? 1 : 0;
