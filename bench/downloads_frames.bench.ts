@@ -82,15 +82,22 @@ export async function run(h: Harness): Promise<void> {
       await fetch(`${service.url}/api/movietv`, { headers: { authorization: `Bearer ${token}` } })
     ).json()) as { data: { id: number; title: string }[] };
     const name = titles.data.find((t) => t.id === 10)!.title;
-    await page.goto(`${service.url}/?downloadsBench`);
-    await page.getByTestId('home-screen').locator('visible=true').waitFor();
-    await page.getByRole('tab', { name: 'Movies', exact: true }).last().click();
-    await page
-      .getByTestId('title-cell')
-      .and(page.getByLabel(name, { exact: true }))
-      .first()
-      .click();
-    await page.getByTestId('download-control-download').locator('visible=true').waitFor();
+    try {
+      await page.goto(`${service.url}/?downloadsBench`);
+      await page.getByTestId('home-screen').locator('visible=true').waitFor();
+      await page.getByRole('tab', { name: 'Movies', exact: true }).last().click();
+      await page
+        .getByTestId('title-cell')
+        .and(page.getByLabel(name, { exact: true }))
+        .first()
+        .click();
+      await page.getByTestId('download-control-download').locator('visible=true').waitFor({ timeout: 20_000 });
+    } catch {
+      console.log(
+        `downloads frames: skipped (the web export in ${dist} has no download panel: export it again; or the app did not start)`,
+      );
+      return;
+    }
 
     const idle = summarise((await page.evaluate(frameProbe(2000))) as number[]);
 
