@@ -104,3 +104,22 @@ test('a retry asks for the quality link it started from and drops the failed tas
   expect((await downloadManager.loadTasks())!.map((t) => t.url)).toEqual([good]);
   state.dispose();
 });
+
+test('a quality link that names no file is refused; one with path tricks saves under its plain name', async () => {
+  const state = panelFor(
+    { url360: `${service.url}/downloads/15/..%2F..%2Fescape.mp4?sig=a1b2#t=3`, url480: `${service.url}/downloads/15/` },
+    { limit: 40, screen: 4 },
+  );
+  state.initState();
+  await until(() => globals.isLoading === false);
+  await state.onDownload(state.tasks[0]);
+  expect(state.dialog?.kind).toBe('quality');
+  await state.onQuality(state.tasks[0], '480');
+  expect(toastLog).toEqual(["Can't download this video."]);
+  expect(await downloadManager.loadTasks()).toEqual([]);
+  await state.onQuality(state.tasks[0], '360');
+  await until(() => state.tasks[0].status === DownloadTaskStatus.complete);
+  expect(memoryFiles.bytes('documents/Download/escape.mp4')).not.toBeNull();
+  expect([...memoryFiles.files.keys()]).toEqual(['documents/Download/escape.mp4']);
+  state.dispose();
+});
