@@ -252,6 +252,14 @@ describe('routing a tapped notification', () => {
     expect(opened[0].participants.map((u) => u.name)).toEqual(['Amara Okafor', null]);
   });
 
+  test('a later init with the app context keeps the home page that was built', async () => {
+    setBuildContext(home());
+    await service().init({});
+    redirectNotification(chatPayload());
+    await settle();
+    expect(opened.map((o) => o.chatId)).toEqual(['room-7']);
+  });
+
   test('a chat routed before a home page exists opens once home is built', async () => {
     setBuildContext({});
     redirectNotification(chatPayload());

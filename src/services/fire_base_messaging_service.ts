@@ -6,7 +6,13 @@ import { pictureFiles } from '@/platform/picture_files';
 import { pushMessaging, type PushMessage } from '@/platform/push_messaging';
 import { installTestHooks } from '@/platform/test_hooks';
 import { clock } from '@/platform/clock';
-import { redirectNotification, routeLaunchMessage, setBuildContext, type BuildContext } from './notification_routing';
+import {
+  buildContext,
+  redirectNotification,
+  routeLaunchMessage,
+  setBuildContext,
+  type BuildContext,
+} from './notification_routing';
 
 export { buildContext } from './notification_routing';
 
@@ -133,7 +139,9 @@ export class FireBaseMessagingService {
   ) {}
 
   async init(context: BuildContext | null): Promise<FireBaseMessagingService> {
-    setBuildContext(context);
+    // A home page already built keeps opening chats: the app's own context has no navigator.
+    const home = buildContext()?.openChat;
+    setBuildContext(context?.openChat || !home ? context : { ...context, openChat: home });
     current = this;
     this.firebaseCloudMessagingListeners();
     const plugin = notificationValues.localNotificationsPlugin;

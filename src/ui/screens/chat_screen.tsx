@@ -277,7 +277,7 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
             placeholder="Type your message..."
             placeholderTextColor={cssColor(0xff9e9e9e)}
             multiline
-            numberOfLines={4}
+            numberOfLines={1}
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={send}
