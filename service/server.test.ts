@@ -15,6 +15,8 @@ import { ActorMoviesDetails } from '@/models/actor_movies_details';
 import { UserProfileModel } from '@/models/user_profile_model';
 import { LoginModel } from '@/models/login_model';
 import { FaqModel } from '@/models/faq_model';
+import { Notifications } from '@/models/notifications';
+import { SupportTicketModel } from '@/models/support_ticket_model';
 
 type Json = any;
 
@@ -62,6 +64,8 @@ describe('replies the app reads', () => {
     ['movietv', MovieTv.fromJson],
     ['slider', SliderModel.fromJson],
     ['faq', FaqModel.fromJson],
+    ['chats', SupportTicketModel.fromJson],
+    ['notifications', Notifications.fromJson],
     ['detail/1', ActorMoviesDetails.fromJson],
     ...[1, 2, 3, 4, 5].map((id): [string, (j: Json) => unknown] => [`MenuByCategory/${id}`, MenuByCategory.fromJson]),
     ...SECTION_PATHS.map((p): [string, (j: Json) => unknown] => [p, NewListModel.fromJson]),
