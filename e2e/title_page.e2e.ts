@@ -137,6 +137,20 @@ test.describe('the title page', () => {
     expect((await service.control.requests()).map((r) => r.path)).toContain(`episodes/${seasonId}`);
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-results/t11-series-page.png' });
+    // Scrolled past, the season bar floats back in at the top on the first move up, and goes on the way down.
+    // (A shorter window leaves room to scroll the bar away whatever the season's length.)
+    await page.setViewportSize({ width: 390, height: 560 });
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(300);
+    await expect(visible(page, 'season-tabs-floating')).toHaveCount(0);
+    await page.mouse.wheel(0, -40);
+    await expect(visible(page, 'season-tabs-floating')).toBeVisible();
+    expect((await visible(page, 'season-tabs-floating').boundingBox())!.y).toBeLessThan(5);
+    await page.screenshot({ path: 'test-results/t11-series-floating-seasons.png' });
+    await page.mouse.wheel(0, -3000);
+    await expect(visible(page, 'season-tabs-floating')).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
     // The second episode of each season carries a ready .mp4 link: the file player opens.
     await visible(page, 'episode-play-1').click();
     await expect(page.locator('video').last()).toBeAttached();

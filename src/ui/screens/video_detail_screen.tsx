@@ -1,7 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
@@ -56,6 +65,7 @@ export class VideoDetailScreen {
 export let cSeasonIndex = 0;
 
 const ACCENT = cssColor(globals.activeDotColor);
+const SEASON_BAR_HEIGHT = 56;
 
 /** The page of one title: header, description, actions, cast, and the tabs below. */
 export function VideoDetailScreenView({ screen }: { screen: VideoDetailScreen }) {
@@ -208,6 +218,38 @@ function SeriesLayout({ title, season, seasons, player, onGate, details }: Serie
   const hasDescription = title.description !== null && title.description !== '';
   const loaded = season.episodes !== null;
 
+  // The season bar floats: once it is scrolled (even partly) out of view, it comes back at the top as
+  // soon as the viewer scrolls up, and goes again on the way down.
+  const [barY, setBarY] = useState<number | null>(null);
+  const [floating, setFloating] = useState(false);
+  const lastY = useRef(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const up = y < lastY.current;
+    lastY.current = y;
+    setFloating(barY !== null && y > barY && up);
+  };
+
+  const seasonBar = (testID: string) => (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.seasonBar} testID={testID}>
+      {list.map((s, i) => (
+        <Pressable
+          key={`${str(s.id)}-${i}`}
+          testID={`season-tab-${i}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === season.index }}
+          style={[styles.seasonTab, i === season.index && styles.seasonTabSelected]}
+          onPress={() => {
+            cSeasonIndex = i;
+            runInBackground('episodes', seasons.select(i));
+          }}
+        >
+          <SeasonsTab seasonNo={s.seasonNo} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+
   const innerTabs = (
     <UnderlineTabBar
       testID="series-tabs"
@@ -219,68 +261,53 @@ function SeriesLayout({ title, season, seasons, player, onGate, details }: Serie
   );
 
   return (
-    <ScrollView testID="series-scroll">
-      <VideoDetailHeader title={title} player={player} onGate={onGate} />
-      {noSeasons ? (
-        <>
-          <View style={styles.descriptionWide}>
-            <DescriptionText text={title.description} />
-          </View>
-          <View style={{ height: 46 }} />
-        </>
-      ) : (
-        <>
-          {hasDescription ? (
-            <View style={styles.description}>
+    <View style={styles.fill}>
+      <ScrollView testID="series-scroll" onScroll={onScroll} scrollEventThrottle={16}>
+        <VideoDetailHeader title={title} player={player} onGate={onGate} />
+        {noSeasons ? (
+          <>
+            <View style={styles.descriptionWide}>
               <DescriptionText text={title.description} />
             </View>
-          ) : null}
-          <View style={styles.space15} />
-          <ActionRow title={title} />
-        </>
-      )}
-      {noSeasons ? null : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.seasonBar} testID="season-tabs">
-          {list.map((s, i) => (
-            <Pressable
-              key={`${str(s.id)}-${i}`}
-              testID={`season-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === season.index }}
-              style={[styles.seasonTab, i === season.index && styles.seasonTabSelected]}
-              onPress={() => {
-                cSeasonIndex = i;
-                runInBackground('episodes', seasons.select(i));
-              }}
-            >
-              <SeasonsTab seasonNo={s.seasonNo} />
-            </Pressable>
-          ))}
-        </ScrollView>
-      )}
-      <View style={styles.space15} />
-      {loaded ? <Heading text="Starring" /> : null}
-      <View style={styles.space10} />
-      {loaded ? <SeasonsArtistList title={title} seasonIndex={season.index} /> : null}
-      {inner === 1 ? (
-        <View>
-          {innerTabs}
-          {details}
-        </View>
-      ) : noSeasons || loaded ? (
-        <AllEpisodes
-          title={title}
-          episodes={season.episodes ?? []}
-          tabs={innerTabs}
-          onGate={onGate}
-          onPlay={player.playEpisode}
-        />
-      ) : (
-        <View style={styles.loading} testID="episodes-loading">
-          <ColorLoader dotOneColor={0xff48a3c6} dotTwoColor={0xb3ffffff} dotThreeColor={0xff7db75b} />
-        </View>
-      )}
-    </ScrollView>
+            <View style={{ height: 46 }} />
+          </>
+        ) : (
+          <>
+            {hasDescription ? (
+              <View style={styles.description}>
+                <DescriptionText text={title.description} />
+              </View>
+            ) : null}
+            <View style={styles.space15} />
+            <ActionRow title={title} />
+          </>
+        )}
+        {noSeasons ? null : <View onLayout={(e) => setBarY(e.nativeEvent.layout.y)}>{seasonBar('season-tabs')}</View>}
+        <View style={styles.space15} />
+        {loaded ? <Heading text="Starring" /> : null}
+        <View style={styles.space10} />
+        {loaded ? <SeasonsArtistList title={title} seasonIndex={season.index} /> : null}
+        {inner === 1 ? (
+          <View>
+            {innerTabs}
+            {details}
+          </View>
+        ) : noSeasons || loaded ? (
+          <AllEpisodes
+            title={title}
+            episodes={season.episodes ?? []}
+            tabs={innerTabs}
+            onGate={onGate}
+            onPlay={player.playEpisode}
+          />
+        ) : (
+          <View style={styles.loading} testID="episodes-loading">
+            <ColorLoader dotOneColor={0xff48a3c6} dotTwoColor={0xb3ffffff} dotThreeColor={0xff7db75b} />
+          </View>
+        )}
+      </ScrollView>
+      {floating && !noSeasons ? <View style={styles.floatingBar}>{seasonBar('season-tabs-floating')}</View> : null}
+    </View>
   );
 }
 
@@ -424,7 +451,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   pinnedBar: { height: 56, backgroundColor: cssColor(0xff222222) },
-  seasonBar: { height: 56, flexGrow: 0 },
+  seasonBar: { height: SEASON_BAR_HEIGHT, flexGrow: 0 },
+  fill: { flex: 1 },
+  floatingBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: cssColor(0xff222222) },
   seasonTab: {
     height: 35,
     marginVertical: 10,
