@@ -197,6 +197,11 @@ describe('the series page', () => {
   test('a series without seasons shows no episodes and reaches "MORE DETAILS"', async () => {
     open(new Datum({ id: 9, title: 'Soon', type: DatumType.T, seasons: [], comments: [], description: '' }));
     expect(await screen.findByTestId('episodes-view')).toBeTruthy();
+    // A series has Trailer alone, no Play.
+    expect([screen.queryByTestId('detail-play'), screen.queryByTestId('detail-trailer') !== null]).toEqual([
+      null,
+      true,
+    ]);
     expect(screen.queryByTestId('episode-row')).toBeNull();
     expect(screen.queryByTestId('episodes-loading')).toBeNull();
     fireEvent.press(screen.getByText('MORE DETAILS'));

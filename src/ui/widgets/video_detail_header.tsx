@@ -79,16 +79,16 @@ export function VideoDetailHeader({ title, player, onGate }: VideoDetailHeaderPr
           </Text>
           {title.rating !== null ? <RatingInformation title={title} /> : null}
           <View style={styles.buttons}>
-            {isMovie ? (
-              <HeaderButton
-                label="Play"
-                icon="play-arrow"
-                color="#48a3c6"
-                onPress={() => (allowed ? player.playMovie(title) : onGate(HEADER_GATE_MESSAGE))}
-              />
-            ) : (
-              <View />
-            )}
+            {
+              isMovie ? (
+                <HeaderButton
+                  label="Play"
+                  icon="play-arrow"
+                  color="#48a3c6"
+                  onPress={() => (allowed ? player.playMovie(title) : onGate(HEADER_GATE_MESSAGE))}
+                />
+              ) : null /* a series has no Play; Trailer takes the first place */
+            }
             <HeaderButton
               label="Trailer"
               icon="play-arrow"
