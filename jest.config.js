@@ -5,6 +5,10 @@ const resolver = '<rootDir>/jest/resolver.js';
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Each screen suite loads the whole React Native module graph afresh and a
+  // worker keeps some of it: recycle a worker once it holds this much, so a
+  // long run never reaches the heap limit.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'logic',
