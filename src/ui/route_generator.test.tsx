@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { dataRoute, NoRouteScreen, RouteGenerator } from './route_generator';
+import { dataRoute, DirectorScreen, NoRouteScreen, RouteGenerator } from './route_generator';
+import { Director } from '@/models/genre_model';
+import { PaypalPayment, StripePayment } from '@/ui/gateways/gateway_list';
 import { appRoutes, MyApp } from '@/my_app';
 import { AppNavigatorHost } from './app_navigator';
 import { buildDarkTheme, navigationTheme } from '@/common/styles';
@@ -53,6 +55,17 @@ describe('the route table', () => {
     expect(() => RouteGenerator.generateRoute({ name: 'forgotPassword', arguments: { email: 'a@b.test' } })).toThrow(
       TypeError,
     );
+  });
+
+  test.each([
+    ['directorScreen', () => new DirectorScreen(new Director({ id: 1, name: 'A' }))],
+    ['stripe', () => new StripePayment()],
+    ['paypal', () => new PaypalPayment()],
+  ])('%p takes its typed argument but has no screen: the no-route page serves', (name, make) => {
+    const p = RouteGenerator.generateRoute({ name, arguments: make() });
+    render(<p.view {...p.props} />);
+    expect(screen.getByText(`No route defined for ${name}`)).toBeTruthy();
+    expect(() => RouteGenerator.generateRoute({ name, arguments: new ForgotPassword('a@b.test') })).toThrow(TypeError);
   });
 
   describe('a data route', () => {

@@ -1,3 +1,5 @@
+import type { Director } from '@/models/genre_model';
+import { PaypalPayment, StripePayment } from '@/ui/gateways/gateway_list';
 import { StyleSheet, Text, View } from 'react-native';
 import { page, type Page, type PageKind } from './navigation';
 import { cssColor } from '@/common/colors';
@@ -93,6 +95,17 @@ export function dataRoute<S>(
   };
 }
 
+/** The argument of "directorScreen": a director of the lookup lists. */
+export class DirectorScreen {
+  constructor(readonly director: Director) {}
+}
+
+/** A name the table accepts with its typed argument although no screen exists for it: the no-route page serves. */
+function screenlessRoute<S>(name: string, type: ScreenClass<S>): RouteEntry {
+  const view = () => <NoRouteScreen name={name} />;
+  return dataRoute(name, 'ordinary', type, (s) => s, view);
+}
+
 /** The routes, in the order names are compared; screens add their routes here as they are built. */
 const routes: RouteEntry[] = [
   plainRoute('intro', 'sliding', IntroScreenView, () => ({ screen: new IntroScreen() })),
@@ -150,7 +163,6 @@ const routes: RouteEntry[] = [
   dataRoute('gridVideos', 'ordinary', GridMovieTV, (s) => new GridMovieTV(s.type), GridMovieTVView),
   plainRoute('blogList', 'sliding', BlogListScreenView, () => ({ screen: new BlogListScreen() })),
   dataRoute('blog', 'ordinary', BlogScreen, (s) => new BlogScreen(s.index), BlogScreenView),
-  // Routes whose pages come later: named in the table, they show the no-route page until then.
   dataRoute('videoDetail', 'ordinary', VideoDetailScreen, (s) => new VideoDetailScreen(s.datum), VideoDetailScreenView),
   dataRoute('actorScreen', 'ordinary', ActorScreen, (s) => new ActorScreen(s.actor), ActorScreenView),
   plainRoute('actorsGrid', 'ordinary', ActorsGrid, () => ({})),
@@ -162,6 +174,9 @@ const routes: RouteEntry[] = [
   plainRoute('updateProfile', 'ordinary', UpdateProfileScreen, () => ({})),
   plainRoute('notifications', 'sliding', NotificationsScreen, () => ({})),
   plainRoute('supportTicket', 'sliding', SupportTicketScreen, () => ({})),
+  screenlessRoute('directorScreen', DirectorScreen),
+  screenlessRoute('stripe', StripePayment),
+  screenlessRoute('paypal', PaypalPayment),
 ];
 
 export function NoRouteScreen({ name }: { name: string }) {
