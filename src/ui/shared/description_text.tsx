@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { fonts } from '@/common/styles';
@@ -13,8 +13,9 @@ export function DescriptionText({ text }: { text: string | null }) {
     <View style={styles.column}>
       <Text
         testID="description-text"
-        style={styles.text}
-        numberOfLines={expanded ? 100 : 2}
+        // The browser's line clamp always ends in an ellipsis; there the box's height cuts the lines instead.
+        style={[styles.text, Platform.OS === 'web' && { maxHeight: (expanded ? 100 : 2) * LINE, overflow: 'hidden' }]}
+        numberOfLines={Platform.OS === 'web' ? undefined : expanded ? 100 : 2}
         ellipsizeMode="clip"
         onPress={flip}
       >
@@ -40,9 +41,18 @@ export function DescriptionText({ text }: { text: string | null }) {
   );
 }
 
+const LINE = 17;
+
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  text: { color: cssColor(0xffffffff), fontSize: 13, fontFamily: fonts.bold, letterSpacing: 0.9, textAlign: 'left' },
+  text: {
+    color: cssColor(0xffffffff),
+    fontSize: 13,
+    lineHeight: LINE,
+    fontFamily: fonts.bold,
+    letterSpacing: 0.9,
+    textAlign: 'left',
+  },
   arrowRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'center' },
   arrowTap: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   arrowText: { color: cssColor(globals.activeDotColor), fontSize: 15, fontFamily: fonts.black, letterSpacing: 0.9 },
