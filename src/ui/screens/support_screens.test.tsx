@@ -15,6 +15,28 @@ import { ChatScreen, ChatScreenView } from './chat_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { SupportTicketScreen } from './support_ticket_screen';
 
+// The swipe itself runs in the browser flow; here the row draws its action panel beside it.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const methods = { close: jest.fn(), openLeft: jest.fn(), openRight: jest.fn(), reset: jest.fn() };
+  const Row = forwardRef(
+    (
+      props: { children?: React.ReactNode; renderRightActions?: (...a: unknown[]) => React.ReactNode },
+      ref: React.Ref<unknown>,
+    ) => {
+      useImperativeHandle(ref, () => methods);
+      return (
+        <View>
+          {props.children}
+          {props.renderRightActions?.(null, null, methods)}
+        </View>
+      );
+    },
+  );
+  return { __esModule: true, default: Row, methods };
+});
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../../service/server.js');
 
@@ -85,6 +107,29 @@ describe('the support tickets page', () => {
     await waitFor(() => expect(screen.queryByTestId('create-ticket-dialog')).toBeNull());
     expect(screen.getByText('No sound')).toBeTruthy();
     expect(screen.queryByTestId('ticket-add')).toBeNull();
+  });
+
+  test('only an open row has the close panel; Close in its dialog closes the ticket by number and says so', async () => {
+    await control().override({ path: 'chats', body: { data: [ticketJson(100, 1), ticketJson(2, 0)] }, times: 1 });
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    await screen.findByText('Active tickets');
+    expect(screen.getAllByTestId('ticket-close-action')).toHaveLength(1);
+    expect(within(screen.getByTestId('ticket-row-2')).queryByTestId('ticket-close-action')).toBeNull();
+    fireEvent.press(screen.getByTestId('ticket-close-action'));
+    fireEvent.press(screen.getByTestId('close-ticket-cancel'));
+    expect(screen.queryByTestId('close-ticket-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('ticket-close-action'));
+    expect(screen.getByText('Are you sure you want to close this support ticket')).toBeTruthy();
+    // The fixture account has no ticket 100: the service refuses, and the row only shuts.
+    fireEvent.press(screen.getByTestId('close-ticket-confirm'));
+    await waitFor(async () => expect(await control().requests({ path: 'chat/100/delete' })).toHaveLength(1));
+    await pause();
+    expect(await control().requests({ path: 'chats' })).toHaveLength(1);
+    expect(screen.getByText('Active tickets')).toBeTruthy();
+    const swipe = jest.requireMock<{ methods: { close: jest.Mock } }>(
+      'react-native-gesture-handler/ReanimatedSwipeable',
+    );
+    expect(swipe.methods.close).toHaveBeenCalledTimes(1);
   });
 
   test('a failed first load keeps the indicator', async () => {
