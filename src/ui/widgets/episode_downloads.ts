@@ -35,7 +35,7 @@ export function useEpisodeDownloads(episodes: readonly Record<string, unknown>[]
         const managerTasks = await downloadManager.loadTasks();
         if (!live) return;
         applyManagerTasks(tasks, managerTasks);
-        globals.permissionReady = true;
+        // Storage permission is the panel's to ask for; the rows never record it as granted.
         globals.dLocalPath = '';
         globals.isLoading = false;
       })(),
