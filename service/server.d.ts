@@ -21,7 +21,16 @@ export interface RunningServer {
 
 export function startServer(options?: ServerOptions): Promise<RunningServer>;
 
-export type FixtureUserKey = 'subscribed' | 'subscribedText' | 'unsubscribed' | 'unverified' | 'payer';
+export type FixtureUserKey =
+  | 'subscribed'
+  | 'subscribedText'
+  | 'unsubscribed'
+  | 'unverified'
+  | 'payer'
+  | 'admin'
+  | 'openEnded'
+  | 'downloadsFull'
+  | 'downloadsNoLimit';
 export const SEEDED_TOKENS: Record<FixtureUserKey, string>;
 export const FIXTURE_USERS: { key: FixtureUserKey; email: string; password: string; name: string; token: string }[];
 export const PASSWORD: string;
