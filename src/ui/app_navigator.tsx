@@ -210,7 +210,9 @@ export function AppNavigatorHost({ theme, resolve, initial, onPush, onPagesHeld 
     <NavigatorContext.Provider value={navigator}>
       <NavigationContainer ref={ref} theme={theme} onStateChange={onStateChange}>
         <Stack.Navigator
-          screenOptions={{ headerShown: false }}
+          // In the browser a card may otherwise grow to its content's height and scroll the document, so a page's
+          // lists would mount every item; held to the card, each page scrolls (and virtualises) inside itself.
+          screenOptions={{ headerShown: false, cardStyle: styles.card }}
           screenListeners={{
             transitionEnd: (e) => onTransitionEnd(e.target, e.data.closing),
             // A page coming back on top (a pop) thaws before it is uncovered.
@@ -240,4 +242,4 @@ export function AppNavigatorHost({ theme, resolve, initial, onPush, onPagesHeld 
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, card: { flex: 1 } });
