@@ -186,6 +186,23 @@ test.describe('browsing', () => {
   });
 });
 
+test('a page longer than the window scrolls inside itself: a blog of 200 posts mounts a few cards', async ({
+  page,
+  service,
+}) => {
+  await service.control.state({ slides: false });
+  await service.control.override({ path: 'home', body: browse.homeWithManyBlogs(createFixtures({ slides: false })) });
+  await page.goto(service.url);
+  await signInToHome(page);
+  await pushRoute(page, 'home-shell', 'blogList');
+  await expect(visible(page, 'blog-list').getByText('Post 1', { exact: true })).toBeVisible();
+  const cards = await visible(page, 'blog-list').getByTestId('blog-card').count();
+  // 844 points hold about two and a half cards of 335; the list's look-ahead adds a few.
+  expect(cards).toBeGreaterThan(1);
+  expect(cards).toBeLessThanOrEqual(12);
+  expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(844);
+});
+
 test.describe('a catalogue of 10,000 titles', () => {
   test('a row mounts about a screenful of its pictures', async ({ page, service }) => {
     await service.control.state({ slides: false, catalogueSize: 10000 });

@@ -74,15 +74,7 @@ export function BlogListScreenView(_props: { screen?: BlogListScreen }) {
 }
 
 const styles = StyleSheet.create({
-  // Fills its page exactly, so its lists scroll (and virtualise) inside it, even where the page itself could grow.
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: cssColor(appTheme.scaffoldBackgroundColor),
-  },
+  page: { flex: 1, backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
   list: { flex: 1 },
   listContent: { padding: 15 },
   card: {

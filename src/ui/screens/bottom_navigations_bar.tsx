@@ -91,8 +91,6 @@ const styles = StyleSheet.create({
   },
   // The tab's page scrolls inside the body; the bar stays at the bottom.
   body: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: cssColor(0xffffffff), fontSize: 16, marginTop: 12 },
   bar: {
     height: 56,
     flexDirection: 'row',

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  pillText: { color: cssColor(0xffffffff), fontSize: 11, fontFamily: fonts.bold, letterSpacing: 0.5 },
+  pillText: { color: cssColor(0xffffffff), fontSize: 11, fontWeight: '600', letterSpacing: 0.5 },
   tabBar: { backgroundColor: cssColor(appTheme.primaryColorLight), minHeight: 48 },
   tab: { width: 'auto', paddingHorizontal: 5, minWidth: 90 },
   tabLabel: {

@@ -114,9 +114,10 @@ export function SearchScreenView(_props: { screen?: SearchScreen }) {
   return (
     <View testID="search-screen" style={styles.page}>
       <View style={styles.appBar}>
-        <View style={styles.leading}>
+        {/* An icon button that does nothing. */}
+        <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.leading}>
           <MaterialIcons name="arrow-back" size={24} color={cssColor(appTheme.appBarTheme.iconColor)} />
-        </View>
+        </Pressable>
         <TextInput
           ref={field}
           testID="search-field"

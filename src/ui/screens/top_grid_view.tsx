@@ -48,6 +48,7 @@ export function TopGridView() {
           numColumns={2}
           renderItem={renderItem}
           keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
+          bounces={false}
           contentContainerStyle={styles.gridContent}
         />
       </View>

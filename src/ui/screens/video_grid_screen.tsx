@@ -77,6 +77,7 @@ export function TitleGrid({ titles, testID }: { titles: Datum[]; testID?: string
         numColumns={COLUMNS}
         renderItem={renderItem}
         keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
+        bounces={false}
         contentContainerStyle={styles.gridContent}
       />
     </View>

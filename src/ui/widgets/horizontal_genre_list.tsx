@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { cssColor } from '@/common/colors';
-import { fonts } from '@/common/styles';
 import type { Genre } from '@/models/genre_model';
 import { MainProvider } from '@/providers/main_provider';
 import { MenuDataProvider } from '@/providers/menu_data_provider';
@@ -93,5 +92,5 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 15, paddingRight: 5, paddingVertical: 15 },
   chipSpace: { marginRight: 10, borderRadius: 5, overflow: 'hidden' },
   chip: { width: 200, height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  chipText: { color: cssColor(0xffffffff), fontSize: 16, fontFamily: fonts.bold },
+  chipText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600' },
 });

@@ -42,6 +42,7 @@ export function ImageSlider() {
       <Pressable
         testID="slide"
         accessibilityRole="button"
+        accessibilityLabel={`Slide ${item.index + 1}`}
         onPress={() => onTap(item.slide)}
         style={[styles.page, { paddingHorizontal: item.series ? 3 : 10 }]}
       >
@@ -72,7 +73,8 @@ export function ImageSlider() {
           loop
           snapMode="page"
           autoplay
-          autoplayInterval={AUTOPLAY_MS}
+          // The library waits this long after each turn ends, so a new page still comes every 4 s.
+          autoplayInterval={AUTOPLAY_MS - TURN_MS}
           animation={{ type: 'timing', duration: TURN_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }}
           renderWindowSize={5}
         />

@@ -81,6 +81,7 @@ export function TitleRow({ titles, kind, height = CELL_HEIGHT + ROW_TOP, testID 
         renderItem={renderItem}
         keyExtractor={keyOf}
         showsHorizontalScrollIndicator={false}
+        bounces={false}
         contentContainerStyle={styles.content}
       />
     </View>
