@@ -219,6 +219,8 @@ export class FetchDownloadManager implements DownloadManager {
       let received = appending ? kept : 0;
       const total = wholeSize(res, appending ? kept : 0);
       if (!appending) await this.store.append(path, new Uint8Array(0), true);
+      // A pause that came while the reply was on its way stays a pause.
+      if (controller.signal.aborted) return;
       await this.update(task, { status: 2, received, total, progress: percent(received, total) });
       const reader = res.body?.getReader();
       if (!reader) {

@@ -12,6 +12,7 @@ import {
   type DownloadTask,
 } from '@kesha-antonov/react-native-background-downloader';
 import * as FileSystem from 'expo-file-system';
+import { runInBackground } from '@/common/background';
 import type {
   DownloadCallback,
   DownloadManager,
@@ -73,7 +74,7 @@ class BackgroundDownloadManager implements DownloadManager {
     t.status = status;
     t.progress = progress;
     this.callback?.(t.taskId, status, progress);
-    void this.save().catch(() => undefined);
+    runInBackground('download task list', this.save());
   }
 
   private watch(task: DownloadTask, kept: KeptTask): void {
@@ -87,7 +88,7 @@ class BackgroundDownloadManager implements DownloadManager {
       .done(() => {
         this.live.delete(kept.taskId);
         this.set(kept, 3, 100);
-        void completeHandler(kept.taskId);
+        runInBackground('download completion', async () => completeHandler(kept.taskId));
       })
       .error(() => {
         this.live.delete(kept.taskId);

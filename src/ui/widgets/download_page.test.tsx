@@ -130,17 +130,21 @@ describe('the panel state', () => {
     expect(state.tasks[0].taskId).toBeNull();
   });
 
-  test('a second panel takes the port; the first takes it back when shown again, and lets go when it goes', async () => {
+  test('a second panel takes the port; the first takes it back (and its folder) when shown again, and lets go when it goes', async () => {
     const first = panel();
     const second = panel();
+    await first.state._prepare();
     first.state.bindBackgroundIsolate();
     second.state.bindBackgroundIsolate();
     expect(first.state.holdsPort()).toBe(false);
     expect(second.state.holdsPort()).toBe(true);
     second.state.dispose();
     expect(portRegistry.lookupPortByName(PORT_NAME)).toBeNull();
+    // A series page in between leaves the shared folder empty.
+    globals.dLocalPath = '';
     first.state.onShownAgain();
     expect(first.state.holdsPort()).toBe(true);
+    expect(globals.dLocalPath).toBe('documents/Download');
     first.state.dispose();
     expect(portRegistry.lookupPortByName(PORT_NAME)).toBeNull();
     expect(first.state.port.isClosed).toBe(true);
@@ -176,6 +180,9 @@ describe('the panel on screen', () => {
       { datum: movie },
       { registry: registryWith({ active: '1', payment: 'Free' }) },
     );
+    // Until the preparation ends the panel shows only its progress indicator.
+    expect(screen.getByTestId('download-loading')).toBeTruthy();
+    expect(screen.queryByText(/grant accessing storage/)).toBeNull();
     await settle();
     expect(screen.getByTestId('download-no-control')).toBeTruthy();
     expect(screen.getByTestId('download-text').props.children).toBe('Download');

@@ -5,11 +5,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { runInBackground } from '@/common/background';
+import { errorKind, runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { connectivityProbeHost } from '@/common/settings';
+import { fonts } from '@/common/styles';
 import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
 import { ItemHolder } from '@/models/item_holder';
@@ -36,7 +37,7 @@ import {
   qualityAllowance,
   qualityButtons,
   qualityLimit,
-  qualityLink,
+  present,
   retryLink,
   singleLimit,
   TEXT_CANNOT,
@@ -71,6 +72,8 @@ export class DownloadPageState {
   items: ItemHolder[] = [];
   dialog: PanelDialog | null = null;
   disposed = false;
+  /** The directory this panel saves to: a title page built above may have changed the shared one. */
+  private localPath: string | null = null;
   private screensFetch: Promise<void> | null = null;
   private probing = false;
 
@@ -96,12 +99,17 @@ export class DownloadPageState {
     return this.registry.read(UserProfileProvider).userProfileModel;
   }
 
+  /** Before the first build: the panel shows its progress indicator until the preparation ends. */
+  startLoading(): void {
+    globals.isLoading = true;
+    globals.permissionReady = false;
+  }
+
   initState(): void {
     this.disposed = false;
     this.bindBackgroundIsolate();
     downloadManager.registerCallback(DownloadPageState.downloadCallback);
-    globals.isLoading = true;
-    globals.permissionReady = false;
+    this.startLoading();
     runInBackground('download preparation', this._prepare());
     runInBackground('preferences', this.getNewFileName());
   }
@@ -138,6 +146,7 @@ export class DownloadPageState {
     downloadManager.registerCallback(DownloadPageState.downloadCallback);
     globals.dTasks = this.tasks;
     globals.dItems = this.items;
+    if (this.localPath !== null) globals.dLocalPath = this.localPath;
   }
 
   dispose(): void {
@@ -179,6 +188,7 @@ export class DownloadPageState {
     }
     globals.permissionReady = await this._checkPermission();
     const dir = `${await this._findLocalPath()}/Download`;
+    this.localPath = dir;
     globals.dLocalPath = dir;
     runInBackground('download directory', downloadManager.ensureDirectory(dir));
     this.setState(() => {
@@ -206,25 +216,29 @@ export class DownloadPageState {
     debugLog('Saved File Name');
   }
 
-  /** Refreshes the used counts; a failed or refused fetch keeps them. */
+  /** Refreshes the used counts; a failed or refused fetch keeps them and shows nothing. */
   getAllScreens(): Promise<void> {
     const run = (async () => {
-      const res = await callApi({
-        path: 'showscreens',
-        headers: { authorization: bearer(), Accept: 'application/json' },
-      });
-      const body = JSON.parse(res.body) as { screen?: Record<string, unknown> | null };
-      if (res.status !== 200) return;
-      const s = body.screen ?? {};
-      const count = (k: string) => {
-        const v = s[k];
-        return v === null || v === undefined ? 0 : typeof v === 'number' ? v : Number(v);
-      };
-      this.setState(() => {
-        this.used = [count('download_1'), count('download_2'), count('download_3'), count('download_4')];
-      });
+      try {
+        const res = await callApi({
+          path: 'showscreens',
+          headers: { authorization: bearer(), Accept: 'application/json' },
+        });
+        if (res.status !== 200) return;
+        const body = JSON.parse(res.body) as { screen?: Record<string, unknown> | null };
+        const s = body.screen ?? {};
+        const count = (k: string) => {
+          const v = s[k];
+          return v === null || v === undefined ? 0 : typeof v === 'number' ? v : Number(v);
+        };
+        this.setState(() => {
+          this.used = [count('download_1'), count('download_2'), count('download_3'), count('download_4')];
+        });
+      } catch (e) {
+        debugLog(`showscreens failed: ${errorKind(e)}`);
+      }
     })();
-    this.screensFetch = run.catch(() => undefined);
+    this.screensFetch = run;
     return run;
   }
 
@@ -242,10 +256,28 @@ export class DownloadPageState {
     runInBackground('showscreens', this.getAllScreens());
     const allowance = qualityAllowance(this.profile());
     if ('text' in allowance) return showToast(allowance.text);
-    this.setState(() => {
-      globals.dCount = allowance.count;
-      this.dialog = { kind: 'quality', task };
-    });
+    globals.dCount = allowance.count;
+    this._showMultiDialog(task);
+  }
+
+  /** The "Video Quality" dialog. */
+  _showMultiDialog(task: PanelTask): void {
+    this.openDialog({ kind: 'quality', task });
+  }
+
+  /** "Stop Download". */
+  _showDialog3(task: PanelTask): void {
+    this.openDialog({ kind: 'cancel', task });
+  }
+
+  /** "Delete Downloaded". */
+  _showDeleteDialog(task: PanelTask): void {
+    this.openDialog({ kind: 'delete', task });
+  }
+
+  /** "Subscribe Plans", for a user whose membership is not active. */
+  _showMsg(_profile: UserProfileModel | null): void {
+    this.openDialog({ kind: 'subscribe' });
   }
 
   /** The single-link limit test, then the request; also the retry button's action. */
@@ -259,6 +291,27 @@ export class DownloadPageState {
     await this._request(task, link);
   }
 
+  /** The ready link. */
+  _requestDownload(task: PanelTask): Promise<void> {
+    return this._request(task, task.hdLink);
+  }
+
+  _requestDownload360(task: PanelTask): Promise<void> {
+    return this._request(task, task.link360);
+  }
+
+  _requestDownload480(task: PanelTask): Promise<void> {
+    return this._request(task, task.link480);
+  }
+
+  _requestDownload720(task: PanelTask): Promise<void> {
+    return this._request(task, task.link720);
+  }
+
+  _requestDownload1080(task: PanelTask): Promise<void> {
+    return this._request(task, task.link1080);
+  }
+
   /** A quality button of the dialog. */
   async onQuality(task: PanelTask, q: Quality): Promise<void> {
     const screenCount = await globals.storage.read('screenCount');
@@ -270,14 +323,18 @@ export class DownloadPageState {
     });
     const refusal = qualityLimit(globals.dCount, screenCount, used);
     if (refusal !== null) return showToast(refusal);
-    const link = qualityLink(task, q);
-    if (link === null) return showToast(TEXT_CANNOT);
-    await this._request(task, link);
+    const request = {
+      '360': this._requestDownload360,
+      '480': this._requestDownload480,
+      '720': this._requestDownload720,
+      '1080': this._requestDownload1080,
+    }[q];
+    await request.call(this, task);
   }
 
   /** Hands one link to the manager and records the request in the downloads table. */
-  async _request(task: PanelTask, link: string): Promise<void> {
-    if (safeFileName(link) === null) return showToast(TEXT_CANNOT);
+  async _request(task: PanelTask, link: string | null): Promise<void> {
+    if (link === null || !present(link) || safeFileName(link) === null) return showToast(TEXT_CANNOT);
     await enableWakeLock();
     const fileName = lastSegment(link);
     this.setState(() => {
@@ -377,7 +434,11 @@ export function DownloadPage({ datum }: { datum: Datum }) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new DownloadPageState(datum, registry, navigator, rebuild));
+  const [state] = useState(() => {
+    const s = new DownloadPageState(datum, registry, navigator, rebuild);
+    s.startLoading();
+    return s;
+  });
   const focused = useIsFocused();
   const firstFocus = useRef(true);
 
@@ -425,7 +486,7 @@ export function DownloadPage({ datum }: { datum: Datum }) {
             accessibilityRole="button"
             accessibilityLabel="Download"
             testID="download-subscribe"
-            onPress={() => state.openDialog({ kind: 'subscribe' })}
+            onPress={() => state._showMsg(profile)}
           >
             <MaterialIcons name="file-download" size={30} color="#ffffff" />
           </Pressable>
@@ -440,14 +501,15 @@ export function DownloadPage({ datum }: { datum: Datum }) {
 function DownloadRow({ state, task }: { state: DownloadPageState; task: PanelTask }) {
   useEffect(() => state.onRowBuilt(task));
   const complete = task.status === DownloadTaskStatus.complete;
+  const label = downloadText(task);
   const showBar = task.status === DownloadTaskStatus.running || task.status === DownloadTaskStatus.paused;
   const body = (
     <>
       <View style={styles.control}>
         <ActionForTask state={state} task={task} />
       </View>
-      <Text testID="download-text" style={[styles.rowLabel, { color: complete ? ACCENT : cssColor(0xffffffff) }]}>
-        {complete ? 'Downloaded' : 'Download'}
+      <Text testID="download-text" style={[styles.rowLabel, { color: label.color }]}>
+        {label.text}
       </Text>
       {showBar ? (
         <View style={styles.barTrack} testID="download-progress">
@@ -482,6 +544,13 @@ function DownloadRow({ state, task }: { state: DownloadPageState; task: PanelTas
   );
 }
 
+/** A row's label: "Downloaded" in the accent colour once complete, else "Download" in white. */
+export function downloadText(task: TaskInfo): { text: string; color: string } {
+  return task.status === DownloadTaskStatus.complete
+    ? { text: 'Downloaded', color: ACCENT }
+    : { text: 'Download', color: cssColor(0xffffffff) };
+}
+
 const ICONS: Record<string, { name: keyof typeof MaterialIcons.glyphMap; color: string; label: string }> = {
   download: { name: 'file-download', color: '#ffffff', label: 'Download' },
   pause: { name: 'pause', color: cssColor(0xfff44336), label: 'Pause download' },
@@ -511,7 +580,12 @@ function ActionForTask({ state, task }: { state: DownloadPageState; task: PanelT
         return runInBackground('retry', state._showDialog(task));
     }
   };
-  const longPress = control.longPress === null ? undefined : () => state.openDialog({ kind: control.longPress!, task });
+  const longPress =
+    control.longPress === 'cancel'
+      ? () => state._showDialog3(task)
+      : control.longPress === 'delete'
+        ? () => state._showDeleteDialog(task)
+        : undefined;
   return (
     <View style={styles.controlRow}>
       {control.failedLabel ? <Text style={styles.failed}>Failed</Text> : null}
@@ -618,14 +692,14 @@ function PanelDialogs({ state }: { state: DownloadPageState }) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: 'transparent' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: cssColor(0xffffffff), fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  retry: { color: ACCENT, fontSize: 14, paddingVertical: 6 },
+  label: { color: cssColor(0xffffffff), fontSize: 12, fontFamily: fonts.bold, textAlign: 'center' },
+  retry: { color: ACCENT, fontSize: 14, fontFamily: fonts.bold, paddingVertical: 6 },
   row: { height: 62, marginBottom: 10, width: '100%', justifyContent: 'center' },
   control: { alignItems: 'flex-end', paddingHorizontal: 8 },
   controlRow: { flexDirection: 'row', alignItems: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  failed: { color: cssColor(0xfff44336), fontSize: 12, marginRight: 4 },
-  rowLabel: { fontSize: 12, fontWeight: '600', textAlign: 'right', paddingHorizontal: 8 },
+  failed: { color: cssColor(0xfff44336), fontSize: 12, fontFamily: fonts.regular, marginRight: 4 },
+  rowLabel: { fontSize: 12, fontFamily: fonts.bold, textAlign: 'right', paddingHorizontal: 8 },
   barTrack: {
     position: 'absolute',
     left: 15,
@@ -637,12 +711,12 @@ const styles = StyleSheet.create({
   barFill: { height: 4, backgroundColor: ACCENT },
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
   dialog: { backgroundColor: cssColor(0xff424242), borderRadius: 4, padding: 24, width: '86%', maxWidth: 400 },
-  dialogTitle: { color: cssColor(0xffffffff), fontSize: 20, fontWeight: '600', marginBottom: 16 },
+  dialogTitle: { color: cssColor(0xffffffff), fontSize: 20, fontFamily: fonts.bold, marginBottom: 16 },
   centred: { textAlign: 'center' },
-  dialogText: { color: cssColor(0xffe0e0e0), fontSize: 16, marginBottom: 8 },
+  dialogText: { color: cssColor(0xffe0e0e0), fontSize: 16, fontFamily: fonts.regular, marginBottom: 8 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  dialogButtonText: { color: ACCENT, fontSize: 14, fontWeight: '600' },
+  dialogButtonText: { color: ACCENT, fontSize: 14, fontFamily: fonts.bold },
   qualityButton: {
     marginTop: 8,
     paddingVertical: 10,
@@ -650,5 +724,5 @@ const styles = StyleSheet.create({
     backgroundColor: ACCENT,
     alignItems: 'center',
   },
-  qualityText: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '600' },
+  qualityText: { color: cssColor(0xffffffff), fontSize: 16, fontFamily: fonts.bold },
 });

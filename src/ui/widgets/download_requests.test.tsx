@@ -70,6 +70,15 @@ test('a ready link: the limit passes, the file arrives with the service "auth", 
   state.dispose();
 });
 
+test('a refused showscreens keeps the used counts and shows nothing', async () => {
+  globals.authToken = 'not-a-token';
+  const state = panelFor({ readyUrl: `${service.url}/downloads/12/master.mp4` }, { limit: 40, screen: 4 });
+  state.used = [1, 2, 3, 0];
+  await state.getAllScreens();
+  expect(state.used).toEqual([1, 2, 3, 0]);
+  expect(toastLog).toEqual([]);
+});
+
 test('an account at its limit is refused before anything is requested', async () => {
   globals.authToken = SEEDED_TOKENS.downloadsFull;
   const state = panelFor({ readyUrl: `${service.url}/downloads/12/master.mp4` }, { limit: 5, screen: 2 });
