@@ -4,6 +4,7 @@ import { Users } from '@/models/chat_model';
 import { SupportTicket, TicketUser } from '@/models/support_ticket_model';
 import { chatStore, type InProcessChatStore } from '@/platform/chat_store';
 import { deliverLifecycle } from '@/platform/app_lifecycle';
+import { pressBack } from '@/platform/back_button';
 import { NotificationsProvider } from '@/providers/notifications_provider';
 import { HolderRegistry, registration } from '@/providers/registry';
 import { SupportTicketPorvider } from '@/providers/support_ticket_provider';
@@ -20,12 +21,14 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const methods = { close: jest.fn(), openLeft: jest.fn(), openRight: jest.fn(), reset: jest.fn() };
+  const last: { props: Record<string, unknown> | null } = { props: null };
   const Row = forwardRef(
     (
       props: { children?: React.ReactNode; renderRightActions?: (...a: unknown[]) => React.ReactNode },
       ref: React.Ref<unknown>,
     ) => {
       useImperativeHandle(ref, () => methods);
+      last.props = props;
       return (
         <View>
           {props.children}
@@ -34,7 +37,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
       );
     },
   );
-  return { __esModule: true, default: Row, methods };
+  return { __esModule: true, default: Row, methods, last };
 });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -129,6 +132,30 @@ describe('the support tickets page', () => {
     const swipe = jest.requireMock<{ methods: { close: jest.Mock } }>(
       'react-native-gesture-handler/ReanimatedSwipeable',
     );
+    expect(swipe.methods.close).toHaveBeenCalledTimes(1);
+  });
+
+  test('the creation dialog stays on a tap beside its box and closes on back', async () => {
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    fireEvent.press(await screen.findByTestId('ticket-add'));
+    fireEvent.press(screen.getByTestId('create-ticket-dialog-barrier', { includeHiddenElements: true }));
+    expect(screen.getByTestId('create-ticket-dialog')).toBeTruthy();
+    act(() => void pressBack());
+    expect(screen.queryByTestId('create-ticket-dialog')).toBeNull();
+  });
+
+  test('a scroll of the list shuts an open swipe action', async () => {
+    await control().override({ path: 'chats', body: { data: [ticketJson(1, 1)] } });
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    await screen.findByText('Active tickets');
+    const swipe = jest.requireMock<{ methods: { close: jest.Mock }; last: { props: { onSwipeableWillOpen(): void } } }>(
+      'react-native-gesture-handler/ReanimatedSwipeable',
+    );
+    swipe.methods.close.mockClear();
+    act(() => swipe.last.props.onSwipeableWillOpen());
+    fireEvent.scroll(screen.getByTestId('tickets-list'), { nativeEvent: { contentOffset: { x: 0, y: 12 } } });
+    expect(swipe.methods.close).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(screen.getByTestId('tickets-list'), { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
     expect(swipe.methods.close).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
 import { Users } from '@/models/chat_model';
 import type { SupportTicket, TicketUser } from '@/models/support_ticket_model';
+import { addBackHandler } from '@/platform/back_button';
 import { showToast } from '@/platform/toast';
 import { SupportTicketPorvider } from '@/providers/support_ticket_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
@@ -58,9 +59,11 @@ interface RowProps {
   index: number;
   onOpen: (ticket: SupportTicket) => void;
   onAskClose: (ticket: SupportTicket, swipe: SwipeableMethods | null) => void;
+  /** The rows whose swipe action is open; a scroll of the list shuts them. */
+  openRows: Set<SwipeableMethods>;
 }
 
-function TicketRow({ ticket, index, onOpen, onAskClose }: RowProps) {
+function TicketRow({ ticket, index, onOpen, onAskClose, openRows }: RowProps) {
   const swipe = useRef<SwipeableMethods>(null);
   const dragged = useRef(false);
   const opened = useRef(false);
@@ -120,10 +123,14 @@ function TicketRow({ ticket, index, onOpen, onAskClose }: RowProps) {
           animationOptions={{ duration: 200 }}
           renderRightActions={renderRightActions}
           onSwipeableOpenStartDrag={() => (dragged.current = true)}
-          onSwipeableWillOpen={() => (opened.current = true)}
+          onSwipeableWillOpen={() => {
+            opened.current = true;
+            if (swipe.current) openRows.add(swipe.current);
+          }}
           onSwipeableClose={() => {
             opened.current = false;
             dragged.current = false;
+            if (swipe.current) openRows.delete(swipe.current);
           }}
         >
           {tile}
@@ -143,6 +150,16 @@ function CreateTicketDialog({ holder, onDone }: { holder: SupportTicketPorvider;
   const [message, setMessage] = useState(holder.messageController.text);
   const [errors, setErrors] = useState<{ subject?: string; message?: string }>({});
   const [creating, setCreating] = useState(holder.isCreating);
+  const focused = useIsFocused();
+
+  // Only the back action closes it: a tap beside the box lands on the dialog's own page.
+  useEffect(() => {
+    if (!focused) return undefined;
+    return addBackHandler(() => {
+      onDone();
+      return true;
+    });
+  }, [focused, onDone]);
 
   const create = () => {
     Keyboard.dismiss();
@@ -157,7 +174,7 @@ function CreateTicketDialog({ holder, onDone }: { holder: SupportTicketPorvider;
   };
 
   return (
-    <AppDialog onDismiss={onDone} style={[styles.dialog, { minHeight: height / 2.5 }]} testID="create-ticket-dialog">
+    <AppDialog style={[styles.dialog, { minHeight: height / 2.5 }]} testID="create-ticket-dialog">
       <Text style={styles.dialogTitle}>Create support ticket</Text>
       <View style={styles.field}>
         <MaterialIcons name="mail" size={20} color={cssColor(0xffbdbdbd)} />
@@ -214,6 +231,8 @@ export function SupportTicketScreen() {
   const [creating, setCreating] = useState(false);
   const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: SwipeableMethods | null } | null>(null);
   const chatOpen = useRef(false);
+  const openRows = useRef(new Set<SwipeableMethods>()).current;
+  const closeCreate = useCallback(() => setCreating(false), []);
 
   useEffect(() => {
     let shown = true;
@@ -289,7 +308,17 @@ export function SupportTicketScreen() {
           <ActivityIndicator color={cssColor(appTheme.primaryColor)} testID="tickets-loading" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          testID="tickets-list"
+          scrollEventThrottle={32}
+          onScroll={() => {
+            // A scroll of the list shuts any open swipe action.
+            if (openRows.size === 0) return;
+            [...openRows].forEach((row) => row.close());
+            openRows.clear();
+          }}
+        >
           {active.length > 0 ? (
             <>
               <Text style={styles.section}>Active tickets</Text>
@@ -300,6 +329,7 @@ export function SupportTicketScreen() {
                   index={i}
                   onOpen={openChat}
                   onAskClose={askClose}
+                  openRows={openRows}
                 />
               ))}
             </>
@@ -314,13 +344,14 @@ export function SupportTicketScreen() {
                   index={i}
                   onOpen={openChat}
                   onAskClose={askClose}
+                  openRows={openRows}
                 />
               ))}
             </>
           ) : null}
         </ScrollView>
       )}
-      {creating ? <CreateTicketDialog holder={holder} onDone={() => setCreating(false)} /> : null}
+      {creating ? <CreateTicketDialog holder={holder} onDone={closeCreate} /> : null}
       {closing ? <CloseTicketDialog onCancel={() => setClosing(null)} onClose={confirmClose} /> : null}
     </View>
   );
