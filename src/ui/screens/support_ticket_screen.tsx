@@ -231,7 +231,7 @@ export function SupportTicketScreen() {
   const [creating, setCreating] = useState(false);
   const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: SwipeableMethods | null } | null>(null);
   const chatOpen = useRef(false);
-  const openRows = useRef(new Set<SwipeableMethods>()).current;
+  const [openRows] = useState(() => new Set<SwipeableMethods>());
   const closeCreate = useCallback(() => setCreating(false), []);
 
   useEffect(() => {
