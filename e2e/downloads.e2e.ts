@@ -99,6 +99,10 @@ test.describe('offline downloads', () => {
         .toEqual({ src: 'blob:', ready: true });
       const duration = await video.evaluate((v: HTMLVideoElement) => v.duration);
       expect(duration).toBeGreaterThan(0);
+      // It plays: the position moves on with no service to ask.
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+        .toBeGreaterThan(0.5);
       await page.waitForTimeout(500);
       await page.screenshot({ path: 'test-results/d15-offline-player.png' });
 

@@ -17,7 +17,7 @@ import { ItemHolder } from '@/models/item_holder';
 import { DownloadTaskStatus, TaskInfo } from '@/models/task_info';
 import type { UserProfileModel } from '@/models/user_profile_model';
 import { downloadManager, type TaskStatusValue } from '@/platform/downloads';
-import { lastSegment, safeFileName } from '@/platform/file_names';
+import { safeFileName } from '@/platform/file_names';
 import { LookupNetworkError, lookupHost } from '@/platform/host_lookup';
 import { disableWakeLock, enableWakeLock } from '@/platform/keep_awake';
 import { portRegistry, ReceivePort, type PortMessage } from '@/platform/port_registry';
@@ -334,9 +334,10 @@ export class DownloadPageState {
 
   /** Hands one link to the manager and records the request in the downloads table. */
   async _request(task: PanelTask, link: string | null): Promise<void> {
-    if (link === null || !present(link) || safeFileName(link) === null) return showToast(TEXT_CANNOT);
+    // The kept name is the link's last segment reduced to one plain file name.
+    const fileName = link === null || !present(link) ? null : safeFileName(link);
+    if (link === null || fileName === null) return showToast(TEXT_CANNOT);
     await enableWakeLock();
-    const fileName = lastSegment(link);
     this.setState(() => {
       this.fileName = fileName;
     });

@@ -130,5 +130,6 @@ test('a quality link that names no file is refused; one with path tricks saves u
   await until(() => state.tasks[0].status === DownloadTaskStatus.complete);
   expect(memoryFiles.bytes('documents/Download/escape.mp4')).not.toBeNull();
   expect([...memoryFiles.files.keys()]).toEqual(['documents/Download/escape.mp4']);
+  expect([state.fileName, await (await getPreferences()).getString('dFileName')]).toEqual(['escape.mp4', 'escape.mp4']);
   state.dispose();
 });
