@@ -154,6 +154,16 @@ describe('the two notification kinds', () => {
     expect(taps).toEqual([local.shown[0].payload]);
   });
 
+  test('the background entry point is known as soon as the module loads, before any init', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const fresh = (require('@/platform/push_messaging') as { pushMessaging: InProcessPushMessaging }).pushMessaging;
+      const m = require('./fire_base_messaging_service') as { _firebaseMessagingBackgroundHandler: unknown };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(fresh.background).toBe(m._firebaseMessagingBackgroundHandler);
+    });
+  });
+
   test('the background entry point sets up local notifications before it shows', async () => {
     await _firebaseMessagingBackgroundHandler({ data: { title: 'From the background' } });
     await settle();

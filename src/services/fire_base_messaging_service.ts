@@ -1,4 +1,5 @@
-import { runInBackground } from '@/common/background';
+import { errorKind, runInBackground } from '@/common/background';
+import { debugLog } from '@/common/debug_log';
 import type { ReplaySubject } from '@/common/replay_subject';
 import { notificationValues } from '@/common/notification_values';
 import type { LocalNotifications } from '@/platform/local_notifications';
@@ -100,6 +101,15 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   });
   await backgroundReady;
   renderNotificationType(message.data);
+}
+
+// A message for a phone whose app is not running starts a background worker
+// that never builds the app: the handler has to be known once this module loads.
+try {
+  pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+} catch (e) {
+  // A build without the messaging service's set-up has no handler to register.
+  debugLog(`push background handler failed: ${errorKind(e)}`);
 }
 
 // One set of listeners per process, whatever the number of builds.
