@@ -173,6 +173,31 @@ describe('the panel on screen', () => {
     expect(screen.queryByTestId('download-row')).toBeNull();
   });
 
+  test.each([
+    [DownloadTaskStatus.undefined, 'download-control-download', false, false],
+    [DownloadTaskStatus.running, 'download-control-pause', false, true],
+    [DownloadTaskStatus.paused, 'download-control-resume', false, true],
+    [DownloadTaskStatus.complete, 'download-control-open', false, false],
+    [DownloadTaskStatus.failed, 'download-control-retry', true, false],
+    [DownloadTaskStatus.canceled, 'download-control-retry', true, false],
+  ])(
+    'status %s shows its control, "Failed" and the progress bar as it should',
+    async (status, control, failed, bar) => {
+      const tasks = status === DownloadTaskStatus.undefined ? [] : [managerTask('s', LINKS.url720, status, 40)];
+      jest.spyOn(downloadManager, 'loadTasks').mockResolvedValue(tasks);
+      const view = renderPage(
+        DownloadPage,
+        { datum: movie },
+        { registry: registryWith({ active: '1', payment: 'Free' }) },
+      );
+      await settle();
+      expect(screen.getByTestId(control)).toBeTruthy();
+      expect(screen.queryByText('Failed') !== null).toBe(failed);
+      expect(screen.queryByTestId('download-progress') !== null).toBe(bar);
+      view.unmount();
+    },
+  );
+
   test('an enqueued task shows no control; a finished one says "Downloaded" and opens nothing without a row', async () => {
     jest.spyOn(downloadManager, 'loadTasks').mockResolvedValue([managerTask('e', LINKS.url360, 1, 0)]);
     const view = renderPage(

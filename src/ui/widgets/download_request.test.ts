@@ -118,6 +118,9 @@ describe('download limits', () => {
     ['0 profiles', { limit: 5, screen: 0 }, '2', used(0), "Can't download with this plan."],
     ['profiles missing', { limit: 5, screen: null }, '2', used(0), "Can't download with this plan."],
     ['used count unknown', { limit: 5, screen: 2 }, '2', used(null), "Can't download with this plan."],
+    ['limit NaN', { limit: NaN, screen: 2 }, '2', used(0), "Can't download with this plan."],
+    ['used count NaN', { limit: 5, screen: 2 }, '2', used(NaN), "Can't download with this plan."],
+    ['a fresh profile with nothing used yet', { limit: 5, screen: 2 }, '2', used(0), null],
     ['no stored profile number', { limit: 5, screen: 2 }, null, used(0), 'Your download limit exceed.'],
     ['profile number "5"', { limit: 5, screen: 2 }, '5', used(0), 'Your download limit exceed.'],
   ])('%s', (_n, profile, screenCount, u, text) => {
