@@ -60,6 +60,12 @@ class NativeLocalNotifications implements LocalNotifications {
         title: n.title ?? undefined,
         body: n.body ?? undefined,
         data: { payload: n.payload },
+        // Sound on (iOS asks for it per message); a plain message is shown at high priority.
+        sound: 'default',
+        priority:
+          n.importance === 'max'
+            ? Notifications.AndroidNotificationPriority.HIGH
+            : Notifications.AndroidNotificationPriority.DEFAULT,
         ...(picture && Platform.OS === 'ios'
           ? { attachments: [{ identifier: String(n.id), url: picture, type: null }] }
           : {}),
