@@ -62,9 +62,10 @@ class BackgroundDownloadManager implements DownloadManager {
         this.watch(task, kept);
         kept.status = task.state === 'PAUSED' ? 6 : task.state === 'DOWNLOADING' ? 2 : kept.status;
       }
-      // Tasks the system no longer knows and that had not finished stopped with the app.
+      // Tasks the system no longer knows and that had not finished stopped with the app; a paused
+      // one cannot be resumed either, so each shows as failed and can be retried or removed.
       for (const t of this.tasks.values())
-        if (!this.live.has(t.taskId) && (t.status === 1 || t.status === 2)) t.status = 4;
+        if (!this.live.has(t.taskId) && (t.status === 1 || t.status === 2 || t.status === 6)) t.status = 4;
       await this.save();
     })();
     return this.loaded;
