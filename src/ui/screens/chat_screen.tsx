@@ -149,6 +149,7 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
           const room = decodeRoom(doc);
           if (!room) return;
           setMessages(room.chats ?? []);
+          debugLog('checking online status ---- Offline');
           clock().setTimeout(scrollToEnd, 500);
         },
         () => undefined,
@@ -271,7 +272,8 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
         <View style={styles.inputRow}>
           <TextInput
             testID="chat-input"
-            style={styles.input}
+            cursorColor={cssColor(0xff212121)}
+            style={[styles.input, styles.inputNoRing]}
             value={text}
             onChangeText={setText}
             placeholder="Type your message..."
@@ -341,6 +343,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontFamily: fonts.regular,
   },
+  // The pill is white: no focus ring, and a dark caret.
+  inputNoRing: { outlineWidth: 0, outlineStyle: 'solid', caretColor: cssColor(0xff212121) } as object,
   sendButton: {
     width: 44,
     height: 44,

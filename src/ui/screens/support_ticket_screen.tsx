@@ -24,7 +24,7 @@ import { SupportTicketPorvider } from '@/providers/support_ticket_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { page, useNavigator } from '@/ui/navigation';
 import { customAppBar2 } from '@/ui/shared/app_bars';
-import { themedInput } from '@/ui/shared/text_field';
+import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { AppDialog } from '@/ui/widgets/app_dialog';
 import { CloseTicketDialog } from '@/ui/widgets/close_ticket_dialog';
 import { ChatScreen, ChatScreenView } from './chat_screen';
@@ -190,7 +190,7 @@ function CreateTicketDialog({ holder, onDone }: { holder: SupportTicketPorvider;
             setSubject(t);
             holder.subjectController.set(t);
           }}
-          style={styles.input}
+          style={[styles.input, inputStyles.noFocusRing]}
         />
       </View>
       {errors.subject ? <Text style={styles.error}>{errors.subject}</Text> : null}
@@ -210,7 +210,7 @@ function CreateTicketDialog({ holder, onDone }: { holder: SupportTicketPorvider;
             setMessage(t);
             holder.messageController.set(t);
           }}
-          style={[styles.input, styles.messageInput]}
+          style={[styles.input, styles.messageInput, inputStyles.noFocusRing]}
         />
       </View>
       {errors.message ? <Text style={styles.error}>{errors.message}</Text> : null}
