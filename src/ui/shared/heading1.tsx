@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
+import { fonts } from '@/common/styles';
 import { useNavigator } from '@/ui/navigation';
 
 export interface Heading1Props {
@@ -36,5 +37,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  heading: { color: cssColor(0xffffffff), fontSize: 16, fontWeight: '700', fontFamily: 'Lato' },
+  // The loaded bold face, not a weight faked from the regular one.
+  heading: { color: cssColor(0xffffffff), fontSize: 16, fontFamily: fonts.bold },
 });
