@@ -119,6 +119,28 @@ test.describe('offline downloads', () => {
     }
   });
 
+  test('a download that finishes under another title page shows as finished back on its own page', async ({ page }) => {
+    test.setTimeout(60_000);
+    const service = await ownService();
+    try {
+      await startSignedIn(page, service.url, 'subscribedText');
+      await openMovie(page, await titleName(service.url, 10));
+      await visible(page, 'download-control-download').click();
+      await page.getByTestId('quality-720').click();
+      await expect(visible(page, 'download-progress')).toBeVisible();
+      // Another movie's page takes the progress messages while the slow file finishes.
+      const other = visible(page, 'more-like-this').locator('[data-testid^="more-like-"]').first();
+      await other.scrollIntoViewIfNeeded();
+      await other.click();
+      await expect(visible(page, 'download-page')).toBeVisible();
+      await page.waitForTimeout(6_000);
+      await page.goBack();
+      await expect(visible(page, 'download-text')).toHaveText('Downloaded', { timeout: 10_000 });
+    } finally {
+      await service.close();
+    }
+  });
+
   test('an account at its download limit sees the limit message on both paths', async ({ page }) => {
     const service = await ownService();
     try {

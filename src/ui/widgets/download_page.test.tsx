@@ -145,6 +145,11 @@ describe('the panel state', () => {
     first.state.onShownAgain();
     expect(first.state.holdsPort()).toBe(true);
     expect(globals.dLocalPath).toBe('documents/Download');
+    // What finished while the other panel held the port shows once this one is back.
+    jest.spyOn(downloadManager, 'loadTasks').mockResolvedValue([managerTask('a', LINKS.url720, 3, 100)]);
+    first.state.onShownAgain();
+    await flush();
+    expect([first.state.tasks[0].taskId, first.state.tasks[0].status]).toEqual(['a', DownloadTaskStatus.complete]);
     first.state.dispose();
     expect(portRegistry.lookupPortByName(PORT_NAME)).toBeNull();
     expect(first.state.port.isClosed).toBe(true);

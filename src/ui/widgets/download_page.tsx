@@ -16,7 +16,7 @@ import type { Datum } from '@/models/datum';
 import { ItemHolder } from '@/models/item_holder';
 import { DownloadTaskStatus, TaskInfo } from '@/models/task_info';
 import type { UserProfileModel } from '@/models/user_profile_model';
-import { downloadManager, type TaskStatusValue } from '@/platform/downloads';
+import { downloadManager, type ManagerTask, type TaskStatusValue } from '@/platform/downloads';
 import { safeFileName } from '@/platform/file_names';
 import { LookupNetworkError, lookupHost } from '@/platform/host_lookup';
 import { disableWakeLock, enableWakeLock } from '@/platform/keep_awake';
@@ -147,6 +147,31 @@ export class DownloadPageState {
     globals.dTasks = this.tasks;
     globals.dItems = this.items;
     if (this.localPath !== null) globals.dLocalPath = this.localPath;
+    // Messages sent while another panel held the port were not seen here.
+    runInBackground('download sync', this.syncWithManager());
+  }
+
+  /** Copies the state of the manager's tasks into this panel's rows, as the preparation does. */
+  async syncWithManager(): Promise<void> {
+    const managerTasks = await downloadManager.loadTasks();
+    if (!this.disposed) this.applyManagerTasks(managerTasks);
+  }
+
+  /** For each manager task in its order, each row it downloads a link of takes its state: the last match wins. */
+  private applyManagerTasks(managerTasks: readonly ManagerTask[] | null): void {
+    if (managerTasks === null) return;
+    for (const m of managerTasks) {
+      for (const t of this.tasks) {
+        if (t.links().some((l) => l !== null && l === m.url)) {
+          this.setState(() => {
+            t.taskId = m.taskId;
+            t.status = m.status as DownloadTaskStatus;
+            t.progress = m.progress;
+            t.requestedLink = m.url;
+          });
+        }
+      }
+    }
   }
 
   dispose(): void {
@@ -172,20 +197,7 @@ export class DownloadPageState {
     this.items = this.tasks.map((t) => ItemHolder.of(t));
     globals.dTasks = this.tasks;
     globals.dItems = this.items;
-    if (managerTasks !== null) {
-      for (const m of managerTasks) {
-        for (const t of this.tasks) {
-          if (t.links().some((l) => l !== null && l === m.url)) {
-            this.setState(() => {
-              t.taskId = m.taskId;
-              t.status = m.status as DownloadTaskStatus;
-              t.progress = m.progress;
-              t.requestedLink = m.url;
-            });
-          }
-        }
-      }
-    }
+    this.applyManagerTasks(managerTasks);
     globals.permissionReady = await this._checkPermission();
     const dir = `${await this._findLocalPath()}/Download`;
     this.localPath = dir;
