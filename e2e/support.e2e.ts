@@ -59,6 +59,9 @@ test.describe('support and messages', () => {
     await shot(page, '01-support-tickets');
 
     await visible(page, 'ticket-add').click();
+    // A tap beside the box leaves the dialog open: only back or a creation closes it.
+    await page.mouse.click(195, 780);
+    await expect(visible(page, 'create-ticket-dialog')).toBeVisible();
     await visible(page, 'ticket-create').click();
     await expect(page.getByText('Enter subject').locator('visible=true')).toBeVisible();
     await visible(page, 'ticket-subject').fill('No sound on episode 3');
