@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
+import { str } from '@/common/text';
 import type { Notification } from '@/models/notifications';
 import { NotificationsProvider } from '@/providers/notifications_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
@@ -19,9 +20,9 @@ function NotificationRow({ item, index }: { item: Notification; index: number })
           <Text style={styles.badgeText}>{index + 1}</Text>
         </View>
         <View style={styles.rowText}>
-          <Text style={styles.title}>{item.title ?? ''}</Text>
+          <Text style={styles.title}>{str(item.title)}</Text>
           <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
-            {item.data?.data ?? ''}
+            {str(item.data?.data)}
           </Text>
         </View>
       </Pressable>

@@ -295,6 +295,25 @@ describe('the notification list', () => {
     expect(screen.getByText('New movie added')).toBeTruthy();
   });
 
+  test('a notification without a title or a message shows their text form', async () => {
+    await control().override({
+      path: 'notifications',
+      body: {
+        notifications: [
+          {
+            id: 'n1',
+            data: { notifiable_id: [] },
+            created_at: '2024-01-01T00:00:00Z',
+            updated_at: '2024-01-01T00:00:00Z',
+          },
+        ],
+      },
+    });
+    renderPage(NotificationsScreen, {}, { registry: registry() });
+    const [row] = await screen.findAllByTestId('notification-row');
+    expect(within(row).getAllByText('null')).toHaveLength(2);
+  });
+
   test.each([
     ['an empty list', { body: { notifications: [] } }],
     ['a 401 on the first opening', { status: 401, body: { message: 'Unauthenticated.' } }],
