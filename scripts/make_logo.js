@@ -22,3 +22,10 @@ function logo(w, h, bg) {
 }
 fs.writeFileSync('assets/logo.png', encodePng(500, 400, logo(500, 400, [0, 0, 0, 0]), { alpha: true }));
 fs.writeFileSync('assets/icon.png', encodePng(512, 512, logo(512, 512, [0x22, 0x22, 0x22, 255]), { alpha: true }));
+// The notification's small icon: the same mark in white on clear, as Android draws it as a silhouette.
+const white = [0xff, 0xff, 0xff, 255];
+const mark = logo(96, 96, [0, 0, 0, 0]);
+fs.writeFileSync(
+  'assets/noti.png',
+  encodePng(96, 96, (x, y) => (mark(x, y)[3] > 0 ? white : [0, 0, 0, 0]), { alpha: true }),
+);
