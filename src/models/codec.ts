@@ -568,9 +568,13 @@ function buildReader(codec: Codec<object>): (json: Record<string, unknown>) => o
   const plain = fieldNames.every((k) => typeof template[k] !== 'object' || template[k] === null);
   const initial = (field: string): string => dep(template[field]);
   const code = new Map<string, string>();
+  const own = plain && steps.every((s) => fieldNames.includes(s.field));
+  // Plain `this.name =` stores in the record's own constructor: the engine sizes
+  // the object from them, so every field sits in the object itself.
+  const slot = (field: string): string => (own && IDENT.test(field) ? `this.${field}` : `r[${JSON.stringify(field)}]`);
   for (const s of steps) {
     const key = JSON.stringify(s.key);
-    const to = `r[${JSON.stringify(s.field)}]`;
+    const to = slot(s.field);
     const lines: string[] = [`v = json[${key}];`];
     const onNull =
       s.onNull === NUL
@@ -631,10 +635,9 @@ function buildReader(codec: Codec<object>): (json: Record<string, unknown>) => o
   // A record whose initial values are all plain values gets a constructor of
   // its own, sharing the record's prototype, that sets every field once in the
   // record's own order; any other record is constructed, then filled.
-  const own = plain && steps.every((s) => fieldNames.includes(s.field));
   const lines: string[] = ['let v;'];
   if (own) {
-    for (const k of fieldNames) lines.push(code.get(k) ?? `r[${JSON.stringify(k)}] = ${initial(k)};`);
+    for (const k of fieldNames) lines.push(code.get(k) ?? `${slot(k)} = ${initial(k)};`);
   } else {
     lines.push(`const r = new ${dep(codec.ctor)}();`);
     for (const s of steps) lines.push(code.get(s.field)!);
@@ -650,15 +653,13 @@ function buildReader(codec: Codec<object>): (json: Record<string, unknown>) => o
     const build = new Function('d', 'X', 'P', 'L', body) as (
       ...args: unknown[]
     ) => (json: Record<string, unknown>) => object;
-    return build(deps, RETRY, parseDate, fastList);
+    return build(deps, RETRY, DateTime.tryParse, fastList);
   } catch {
     return interpreted;
   }
 }
 
-function parseDate(v: string): DateTime | null {
-  return DateTime.tryParse(v);
-}
+const IDENT = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 function fastList(sub: Codec<object>, v: unknown[]): object[] {
   const out = v.slice() as object[];

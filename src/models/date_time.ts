@@ -293,37 +293,45 @@ function shifted(
   return new DateTime(ymd[0], ymd[1], ymd[2], Math.floor(minutes / 60), minutes % 60, s, ms, us, true);
 }
 
-function digit(text: string, i: number): number {
-  const c = text.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : -1;
-}
-
-/** Two digits at i as a number, or -1. */
-function two(text: string, i: number): number {
-  const a = text.charCodeAt(i) - 48;
-  const b = text.charCodeAt(i + 1) - 48;
-  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
-}
-
 // "YYYY-MM-DD", optionally "[ T]HH:MM:SS", optionally ".fraction", optionally "Z".
 // undefined means "not this shape, ask the grammar"; the grammar accepts all of these.
+// Each character is read once, and a digit is checked as an unsigned compare.
 function parseCommon(text: string): DateTime | null | undefined {
   const len = text.length;
   if (len < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
-  const hi = two(text, 0);
-  const lo = two(text, 2);
-  const mo = two(text, 5);
-  const d = two(text, 8);
-  if (hi < 0 || lo < 0 || mo < 0 || d < 0) return undefined;
-  const y = hi * 100 + lo;
-  if (len === 10) return make(y, mo, d, 0, 0, 0, 0, 0, false, 0);
+  const y0 = text.charCodeAt(0) - 48;
+  const y1 = text.charCodeAt(1) - 48;
+  const y2 = text.charCodeAt(2) - 48;
+  const y3 = text.charCodeAt(3) - 48;
+  const m0 = text.charCodeAt(5) - 48;
+  const m1 = text.charCodeAt(6) - 48;
+  const d0 = text.charCodeAt(8) - 48;
+  const d1 = text.charCodeAt(9) - 48;
+  if (y0 >>> 0 > 9 || y1 >>> 0 > 9 || y2 >>> 0 > 9 || y3 >>> 0 > 9) return undefined;
+  if (m0 >>> 0 > 9 || m1 >>> 0 > 9 || d0 >>> 0 > 9 || d1 >>> 0 > 9) return undefined;
+  const y = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const mo = m0 * 10 + m1;
+  const d = d0 * 10 + d1;
+  // A day past the month's end, or a field past its range, reads as no date.
+  const badDate = mo < 1 || mo > 12 || d < 1 || (d > 28 && d > daysInMonth(y, mo));
+  if (len === 10) {
+    if (badDate) return null;
+    checked = true;
+    return new DateTime(y, mo, d, 0, 0, 0, 0, 0, false);
+  }
   const sep = text.charCodeAt(10);
   if (len < 19 || (sep !== 32 && sep !== 84) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
     return undefined;
-  const h = two(text, 11);
-  const mi = two(text, 14);
-  const s = two(text, 17);
-  if (h < 0 || mi < 0 || s < 0) return undefined;
+  const h0 = text.charCodeAt(11) - 48;
+  const h1 = text.charCodeAt(12) - 48;
+  const i0 = text.charCodeAt(14) - 48;
+  const i1 = text.charCodeAt(15) - 48;
+  const s0 = text.charCodeAt(17) - 48;
+  const s1 = text.charCodeAt(18) - 48;
+  if (h0 >>> 0 > 9 || h1 >>> 0 > 9 || i0 >>> 0 > 9 || i1 >>> 0 > 9 || s0 >>> 0 > 9 || s1 >>> 0 > 9) return undefined;
+  const h = h0 * 10 + h1;
+  const mi = i0 * 10 + i1;
+  const s = s0 * 10 + s1;
   let i = 19;
   let ms = 0;
   let us = 0;
@@ -331,9 +339,11 @@ function parseCommon(text: string): DateTime | null | undefined {
     i++;
     const start = i;
     let scaled = 0;
-    while (i < len && digit(text, i) >= 0) {
-      if (i - start < 6) scaled = scaled * 10 + digit(text, i);
+    let c = i < len ? text.charCodeAt(i) - 48 : -1;
+    while (c >>> 0 <= 9) {
+      if (i - start < 6) scaled = scaled * 10 + c;
       i++;
+      c = i < len ? text.charCodeAt(i) - 48 : -1;
     }
     if (i === start) return undefined;
     for (let k = i - start; k < 6; k++) scaled *= 10;
@@ -346,7 +356,9 @@ function parseCommon(text: string): DateTime | null | undefined {
     i++;
   }
   if (i !== len) return undefined;
-  return make(y, mo, d, h, mi, s, ms, us, zoned, 0);
+  if (badDate || h > 23 || mi > 59 || s > 59) return null;
+  checked = true;
+  return new DateTime(y, mo, d, h, mi, s, ms, us, zoned);
 }
 
 function parseGrammar(text: string): DateTime | null {
