@@ -23,17 +23,29 @@ export class MovieTVProvider extends ChangeNotifier {
   async getMoviesTVData(context: HolderContext): Promise<MovieTv> {
     const lookups = context.read(MainProvider).lookups();
     const token = await globals.storage.read('authToken');
-    const model = await fetchDecoded(
+    // The reply is parsed, decoded and copied in steps with the event loop let
+    // through between them, so a large catalogue does not hold up the pages
+    // loading beside it. The holder's fields change together at the end.
+    const json = await fetchDecoded(
       { path: 'movietv', headers: { 'content-type': 'application/json', authorization: bearer(token) } },
       200,
-      MovieTv.fromJson,
+      (body: unknown) => body,
       "Can't get movies and tv series",
     );
+    await nextTask();
+    const model = await decodeInSlices(json);
+    await nextTask();
+    const catalogueLookups = new Lookups(lookups.genreList, lookups.actorList, [], []);
+    const all = await mapInSlices(model.data ?? [], (t) =>
+      catalogueEnrich(t, catalogueLookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)),
+    );
+    const series: Datum[] = [];
+    const movies: Datum[] = [];
+    await eachInSlices(all, (t) => splitCopy(t, catalogueLookups, series, movies));
     this.movieTvModel = model;
-    this.fetchMovieTVSeriesList(model, lookups.genreList, lookups.actorList);
-    this.tvSeriesList = [];
-    this.moviesList = [];
-    this.fetchTVSeriesList(this.movieTvList, lookups.genreList, lookups.actorList);
+    this.movieTvList = all;
+    this.tvSeriesList = series;
+    this.moviesList = movies;
     this.topVideoList = topTitles(model, this.moviesList, this.tvSeriesList, lookups).filter((t) => t.status !== 0);
     this.notifyListeners();
     return model;
@@ -55,15 +67,68 @@ export class MovieTVProvider extends ChangeNotifier {
     const lookups = new Lookups(genreList, actorList, [], []);
     const series = this.tvSeriesList.slice();
     const movies = this.moviesList.slice();
-    for (const t of titles) {
-      if (t.type === DatumType.T) {
-        series.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)));
-      } else {
-        movies.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), null));
-      }
-    }
+    for (const t of titles) splitCopy(t, lookups, series, movies);
     this.tvSeriesList = series;
     this.moviesList = movies;
+  }
+}
+
+/** A further copy of one title, onto the series list or (without seasons) the movie list. */
+function splitCopy(t: Datum, lookups: Lookups, series: Datum[], movies: Datum[]): void {
+  if (t.type === DatumType.T) {
+    series.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)));
+  } else {
+    movies.push(catalogueEnrich(t, lookups, rebuildComments(t.comments), null));
+  }
+}
+
+/**
+ * The reply decoded a slice of titles at a time. Should any part fail, the
+ * whole reply is decoded again in one go, so the error is the very one a
+ * single decode gives.
+ */
+export async function decodeInSlices(json: unknown): Promise<MovieTv> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return MovieTv.fromJson(json);
+  const reply = json as Record<string, unknown>;
+  const titles = reply.data;
+  if (!Array.isArray(titles)) return MovieTv.fromJson(json);
+  try {
+    const data: Datum[] = [];
+    for (let start = 0; start < titles.length; start += SLICE) {
+      if (start > 0) await nextTask();
+      const part = MovieTv.fromJson({ data: titles.slice(start, start + SLICE), top_movies_tv: [] }).data ?? [];
+      for (const t of part) data.push(t);
+    }
+    const model = MovieTv.fromJson({ ...reply, data: [] });
+    model.data = data;
+    return model;
+  } catch {
+    return MovieTv.fromJson(json);
+  }
+}
+
+// Titles handled between two turns of the event loop.
+const SLICE = 500;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function mapInSlices<T, U>(items: readonly T[], f: (item: T) => U): Promise<U[]> {
+  const out = new Array<U>(items.length);
+  for (let start = 0; start < items.length; start += SLICE) {
+    if (start > 0) await nextTask();
+    const end = Math.min(items.length, start + SLICE);
+    for (let i = start; i < end; i++) out[i] = f(items[i]);
+  }
+  return out;
+}
+
+async function eachInSlices<T>(items: readonly T[], f: (item: T) => void): Promise<void> {
+  for (let start = 0; start < items.length; start += SLICE) {
+    if (start > 0) await nextTask();
+    const end = Math.min(items.length, start + SLICE);
+    for (let i = start; i < end; i++) f(items[i]);
   }
 }
 
