@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, FIXTURE_USERS, PASSWORD, visible } from './fixtures';
-
-interface Account {
-  key: string;
-  token: string;
-}
-const account = (key: string): Account => FIXTURE_USERS.find((u: Account) => u.key === key);
+import { test, expect, PASSWORD, startSignedIn, visible } from './fixtures';
 
 /** Starts the app signed in as the account, with a stored viewing profile, so it opens at Home. */
-async function startSignedIn(page: Page, url: string, key: string) {
-  await page.addInitScript((t: string) => {
-    localStorage.setItem('quillora.secure.login', 'true');
-    localStorage.setItem('quillora.secure.authToken', t);
-    localStorage.setItem('quillora.secure.activeScreen', 'Screen1');
-  }, account(key).token);
-  await page.goto(url);
-  await expect(visible(page, 'home-screen')).toBeVisible();
-}
-
 async function openManageProfile(page: Page) {
   await visible(page, 'tab-Menu').click();
   await visible(page, 'menu-entry-Manage Profile').click();

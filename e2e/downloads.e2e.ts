@@ -1,43 +1,23 @@
 import path from 'path';
 import type { Page } from '@playwright/test';
-import { test, expect, FIXTURE_USERS, visible } from './fixtures';
+import { test, expect, fixtureAccount, startSignedIn, visible } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer } = require('../service/server.js');
 
-interface Account {
-  key: string;
-  token: string;
-}
 interface TitleJson {
   id: number;
   title: string;
 }
-
-const account = (key: string): Account => FIXTURE_USERS.find((u: Account) => u.key === key);
 
 /** A service of the test's own: the flow stops it halfway. */
 async function ownService(): Promise<{ url: string; close(): Promise<void> }> {
   return startServer({ port: 0, staticDir: path.join(__dirname, '..', process.env.WEB_DIST || 'dist'), slides: false });
 }
 
-async function startSignedIn(page: Page, url: string, key: string, screenCount = '1') {
-  await page.addInitScript(
-    ([t, n]: string[]) => {
-      localStorage.setItem('quillora.secure.login', 'true');
-      localStorage.setItem('quillora.secure.authToken', t);
-      localStorage.setItem('quillora.secure.activeScreen', 'Screen1');
-      localStorage.setItem('quillora.secure.screenCount', n);
-    },
-    [account(key).token, screenCount],
-  );
-  await page.goto(url);
-  await expect(visible(page, 'home-screen')).toBeVisible();
-}
-
 async function titleName(url: string, id: number): Promise<string> {
   const res = await fetch(`${url}/api/movietv`, {
-    headers: { authorization: `Bearer ${account('subscribedText').token}` },
+    headers: { authorization: `Bearer ${fixtureAccount('subscribedText').token}` },
   });
   return ((await res.json()) as { data: TitleJson[] }).data.find((t) => t.id === id)!.title;
 }
@@ -64,7 +44,7 @@ test.describe('offline downloads', () => {
     let stopped = false;
     try {
       const name = await titleName(service.url, 10);
-      await startSignedIn(page, service.url, 'subscribedText');
+      await startSignedIn(page, service.url, 'subscribedText', '1');
       await openMovie(page, name);
       await visible(page, 'download-control-download').click();
       await expect(page.getByText('Video Quality')).toBeVisible();
@@ -123,7 +103,7 @@ test.describe('offline downloads', () => {
     test.setTimeout(60_000);
     const service = await ownService();
     try {
-      await startSignedIn(page, service.url, 'subscribedText');
+      await startSignedIn(page, service.url, 'subscribedText', '1');
       await openMovie(page, await titleName(service.url, 10));
       await visible(page, 'download-control-download').click();
       await page.getByTestId('quality-720').click();
@@ -144,7 +124,7 @@ test.describe('offline downloads', () => {
   test('an account at its download limit sees the limit message on both paths', async ({ page }) => {
     const service = await ownService();
     try {
-      await startSignedIn(page, service.url, 'downloadsFull');
+      await startSignedIn(page, service.url, 'downloadsFull', '1');
       await openMovie(page, await titleName(service.url, 12));
       await visible(page, 'download-control-download').click();
       await expect(page.getByText('Your download limit exceed.').last()).toBeVisible();

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, FIXTURE_USERS, visible } from './fixtures';
+import { test, expect, catalogue, openFromHome, startSignedIn, visible } from './fixtures';
 
-interface Account {
-  key: string;
-  token: string;
-}
 interface TitleJson {
   id: number;
   title: string;
@@ -12,42 +8,6 @@ interface TitleJson {
   live: number;
   status: number;
   seasons: { id: number }[] | null;
-}
-
-const account = (key: string): Account => FIXTURE_USERS.find((u: Account) => u.key === key);
-
-/** Starts the app signed in as the account, with a stored viewing profile, so it opens at Home. */
-async function startSignedIn(page: Page, url: string, key: string) {
-  await page.addInitScript((t: string) => {
-    localStorage.setItem('quillora.secure.login', 'true');
-    localStorage.setItem('quillora.secure.authToken', t);
-    localStorage.setItem('quillora.secure.activeScreen', 'Screen1');
-  }, account(key).token);
-  await page.goto(url);
-  await expect(visible(page, 'home-screen')).toBeVisible();
-}
-
-async function catalogue(url: string, key: string): Promise<TitleJson[]> {
-  const res = await fetch(`${url}/api/movietv`, { headers: { authorization: `Bearer ${account(key).token}` } });
-  return ((await res.json()) as { data: TitleJson[] }).data;
-}
-
-/** Opens a home tab and taps the first title cell that `want` accepts. */
-async function openFromHome(page: Page, menuTab: string, titles: TitleJson[], want: (t: TitleJson) => boolean) {
-  await page.getByRole('tab', { name: menuTab, exact: true }).last().click();
-  await expect(page.getByTestId('title-cell').first()).toBeVisible();
-  const labels = await page
-    .getByTestId('title-cell')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  const name = labels.find((l) => titles.some((t) => t.title === l && want(t)));
-  expect(name, 'a fitting title on the home tab').toBeTruthy();
-  await page
-    .getByTestId('title-cell')
-    .and(page.getByLabel(name!, { exact: true }))
-    .first()
-    .click();
-  await expect(visible(page, 'video-detail-header')).toBeVisible();
-  return titles.find((t) => t.title === name)!;
 }
 
 /** Taps the title page's wishlist toggle and waits for the service to take the entry. */
@@ -71,7 +31,7 @@ test.describe('favourites and history', () => {
   }) => {
     // This account starts with an empty wishlist.
     await startSignedIn(page, service.url, 'subscribedText');
-    const titles = await catalogue(service.url, 'subscribedText');
+    const titles = await catalogue<TitleJson>(service.url, 'subscribedText');
     const movie = await openFromHome(page, 'Movies', titles, (t) => t.type === 'M' && t.live === 0);
     await addToWishlist(page, service);
     await page.goBack();

@@ -68,3 +68,58 @@ export async function atHome(page: Page): Promise<void> {
     page.getByTestId('home-shell').or(page.getByText('No route defined for home')).locator('visible=true'),
   ).toBeVisible();
 }
+
+interface FixtureAccount {
+  key: string;
+  token: string;
+}
+
+/** A fixture account by its key (its seeded token signs requests and stored sign-ins). */
+export const fixtureAccount = (key: string): FixtureAccount => FIXTURE_USERS.find((u: FixtureAccount) => u.key === key);
+
+/**
+ * Starts the app signed in as the account, with a stored viewing profile (and, when given, a stored slot
+ * count), so it opens at Home.
+ */
+export async function startSignedIn(page: Page, url: string, key: string, screenCount?: string): Promise<void> {
+  await page.addInitScript(
+    ([t, n]: (string | null)[]) => {
+      localStorage.setItem('quillora.secure.login', 'true');
+      localStorage.setItem('quillora.secure.authToken', t!);
+      localStorage.setItem('quillora.secure.activeScreen', 'Screen1');
+      if (n !== null) localStorage.setItem('quillora.secure.screenCount', n);
+    },
+    [fixtureAccount(key).token, screenCount ?? null],
+  );
+  await page.goto(url);
+  await expect(visible(page, 'home-screen')).toBeVisible();
+}
+
+/** The whole catalogue as the service sends it to the account. */
+export async function catalogue<T>(url: string, key: string): Promise<T[]> {
+  const res = await fetch(`${url}/api/movietv`, { headers: { authorization: `Bearer ${fixtureAccount(key).token}` } });
+  return ((await res.json()) as { data: T[] }).data;
+}
+
+/** Opens a home tab and taps the first title cell that `want` accepts; returns that title. */
+export async function openFromHome<T extends { title: string }>(
+  page: Page,
+  menuTab: string,
+  titles: T[],
+  want: (t: T) => boolean,
+): Promise<T> {
+  await page.getByRole('tab', { name: menuTab, exact: true }).last().click();
+  await expect(page.getByTestId('title-cell').first()).toBeVisible();
+  const labels = await page
+    .getByTestId('title-cell')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const name = labels.find((l) => titles.some((t) => t.title === l && want(t)));
+  expect(name, 'a fitting title on the home tab').toBeTruthy();
+  await page
+    .getByTestId('title-cell')
+    .and(page.getByLabel(name!, { exact: true }))
+    .first()
+    .click();
+  await expect(visible(page, 'video-detail-header')).toBeVisible();
+  return titles.find((t) => t.title === name)!;
+}

@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, FIXTURE_USERS, visible } from './fixtures';
+import { test, expect, catalogue, openFromHome, startSignedIn, visible } from './fixtures';
 
-interface Account {
-  key: string;
-  token: string;
-}
 interface TitleJson {
   id: number;
   title: string;
@@ -13,42 +8,6 @@ interface TitleJson {
   status: number;
   video_link: { ready_url: string | null } | null;
   seasons: { id: number; episodes: unknown[] }[] | null;
-}
-
-const account = (key: string): Account => FIXTURE_USERS.find((u: Account) => u.key === key);
-
-/** Starts the app signed in as the account, with a stored viewing profile, so it opens at Home. */
-async function startSignedIn(page: Page, url: string, key: string) {
-  await page.addInitScript((t: string) => {
-    localStorage.setItem('quillora.secure.login', 'true');
-    localStorage.setItem('quillora.secure.authToken', t);
-    localStorage.setItem('quillora.secure.activeScreen', 'Screen1');
-  }, account(key).token);
-  await page.goto(url);
-  await expect(visible(page, 'home-screen')).toBeVisible();
-}
-
-async function catalogue(url: string, key: string): Promise<TitleJson[]> {
-  const res = await fetch(`${url}/api/movietv`, { headers: { authorization: `Bearer ${account(key).token}` } });
-  return ((await res.json()) as { data: TitleJson[] }).data;
-}
-
-/** Opens a home tab and taps the first title row cell that `want` accepts. */
-async function openFromHome(page: Page, menuTab: string, titles: TitleJson[], want: (t: TitleJson) => boolean) {
-  await page.getByRole('tab', { name: menuTab, exact: true }).last().click();
-  await expect(page.getByTestId('title-cell').first()).toBeVisible();
-  const labels = await page
-    .getByTestId('title-cell')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  const name = labels.find((l) => titles.some((t) => t.title === l && want(t)));
-  expect(name, 'a fitting title on the home tab').toBeTruthy();
-  await page
-    .getByTestId('title-cell')
-    .and(page.getByLabel(name!, { exact: true }))
-    .first()
-    .click();
-  await expect(visible(page, 'video-detail-header')).toBeVisible();
-  return titles.find((t) => t.title === name)!;
 }
 
 const paidMp4Movie = (t: TitleJson) => t.type === 'M' && t.live === 0 && !!t.video_link?.ready_url?.endsWith('.mp4');
@@ -60,7 +19,12 @@ test.describe('the title page', () => {
 
   test('a movie from the Home tab: header, description, cast, more like this; it plays', async ({ page, service }) => {
     await startSignedIn(page, service.url, 'subscribed');
-    const movie = await openFromHome(page, 'Movies', await catalogue(service.url, 'subscribed'), paidMp4Movie);
+    const movie = await openFromHome(
+      page,
+      'Movies',
+      await catalogue<TitleJson>(service.url, 'subscribed'),
+      paidMp4Movie,
+    );
     await expect(visible(page, 'detail-title')).toHaveText(movie.title);
     await expect(visible(page, 'description-text')).toBeVisible();
     await expect(visible(page, 'cast-row')).toBeVisible();
@@ -84,7 +48,7 @@ test.describe('the title page', () => {
 
   test('the wishlist toggle adds and removes the movie', async ({ page, service }) => {
     await startSignedIn(page, service.url, 'subscribed');
-    const titles = await catalogue(service.url, 'subscribed');
+    const titles = await catalogue<TitleJson>(service.url, 'subscribed');
     const movie = await openFromHome(page, 'Movies', titles, (t) => paidMp4Movie(t) && t.id !== 2 && t.id !== 5);
     await expect(visible(page, 'wishlist-not-added')).toBeVisible();
     await visible(page, 'wishlist-toggle').click();
@@ -100,7 +64,7 @@ test.describe('the title page', () => {
 
   test("a posted comment shows at the end with today's date", async ({ page, service }) => {
     await startSignedIn(page, service.url, 'subscribed');
-    await openFromHome(page, 'Movies', await catalogue(service.url, 'subscribed'), paidMp4Movie);
+    await openFromHome(page, 'Movies', await catalogue<TitleJson>(service.url, 'subscribed'), paidMp4Movie);
     await page.getByText('MORE DETAILS').last().click();
     await expect(visible(page, 'comments-section')).toBeVisible();
     await visible(page, 'comment-add').click();
@@ -122,7 +86,7 @@ test.describe('the title page', () => {
 
   test('a series: switch seasons and play an episode', async ({ page, service }) => {
     await startSignedIn(page, service.url, 'subscribed');
-    const titles = await catalogue(service.url, 'subscribed');
+    const titles = await catalogue<TitleJson>(service.url, 'subscribed');
     const series = await openFromHome(
       page,
       'TV Series',
@@ -158,7 +122,7 @@ test.describe('the title page', () => {
 
   test('an unsubscribed viewer gets "Unsubscribed User"; Subscribe opens the plans', async ({ page, service }) => {
     await startSignedIn(page, service.url, 'unsubscribed');
-    await openFromHome(page, 'Movies', await catalogue(service.url, 'unsubscribed'), paidMp4Movie);
+    await openFromHome(page, 'Movies', await catalogue<TitleJson>(service.url, 'unsubscribed'), paidMp4Movie);
     await visible(page, 'detail-play').click();
     await expect(page.getByText('Unsubscribed User')).toBeVisible();
     await page.screenshot({ path: 'test-results/t11-gate-dialog.png' });
@@ -172,7 +136,7 @@ test.describe('the title page', () => {
     await openFromHome(
       page,
       'Movies',
-      await catalogue(service.url, 'subscribed'),
+      await catalogue<TitleJson>(service.url, 'subscribed'),
       (t) => paidMp4Movie(t) && t.id !== 2,
     );
     await visible(page, 'rate-us').click();
@@ -195,7 +159,7 @@ test.describe('the title page', () => {
 
   test('a cast picture opens the actor page', async ({ page, service }) => {
     await startSignedIn(page, service.url, 'subscribed');
-    await openFromHome(page, 'Movies', await catalogue(service.url, 'subscribed'), paidMp4Movie);
+    await openFromHome(page, 'Movies', await catalogue<TitleJson>(service.url, 'subscribed'), paidMp4Movie);
     await visible(page, 'cast-row').getByRole('button').first().click();
     await expect(visible(page, 'actor-screen')).toBeVisible();
     await expect(visible(page, 'actor-name')).not.toBeEmpty();
