@@ -2,13 +2,15 @@
 // operating-system one (the browser, tests): progress in percent, pause by
 // aborting, resume with a Range request under a new task id, files and the
 // task list kept in a store (memory in tests, the browser's storage on the web).
-import type {
-  DownloadCallback,
-  DownloadManager,
-  DownloadManagerOptions,
-  EnqueueRequest,
-  ManagerTask,
-  TaskStatusValue,
+import {
+  joinPath,
+  listTasks,
+  type DownloadCallback,
+  type DownloadManager,
+  type DownloadManagerOptions,
+  type EnqueueRequest,
+  type ManagerTask,
+  type TaskStatusValue,
 } from './download_manager_types';
 import { safeFileName } from './file_names';
 
@@ -90,8 +92,6 @@ function join(parts: Uint8Array[], length: number): Uint8Array {
   }
   return out;
 }
-
-const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, '')}/${name}`;
 
 const percent = (received: number, total: number | null) =>
   total && total > 0 ? Math.min(100, Math.floor((received * 100) / total)) : 0;
@@ -309,16 +309,7 @@ export class FetchDownloadManager implements DownloadManager {
 
   async loadTasks(): Promise<ManagerTask[] | null> {
     await this.load();
-    return [...this.tasks.values()]
-      .sort((a, b) => a.createdAt - b.createdAt)
-      .map(({ taskId, status, progress, url, savedDir, filename }) => ({
-        taskId,
-        status,
-        progress,
-        url,
-        savedDir,
-        filename,
-      }));
+    return listTasks(this.tasks.values());
   }
 
   async fileAddress(taskId: string): Promise<string | null> {

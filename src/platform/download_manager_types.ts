@@ -29,6 +29,23 @@ export interface ManagerTask {
   filename: string | null;
 }
 
+/** The tasks as a manager lists them: oldest first, without what the manager keeps for itself. */
+export function listTasks(tasks: Iterable<ManagerTask & { createdAt: number }>): ManagerTask[] {
+  return [...tasks]
+    .sort((a, b) => a.createdAt - b.createdAt)
+    .map(({ taskId, status, progress, url, savedDir, filename }) => ({
+      taskId,
+      status,
+      progress,
+      url,
+      savedDir,
+      filename,
+    }));
+}
+
+/** A file's path in a directory. */
+export const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, '')}/${name}`;
+
 /** Called for every change of any task: (task id, status, progress in percent). */
 export type DownloadCallback = (id: string, status: TaskStatusValue, progress: number) => void;
 

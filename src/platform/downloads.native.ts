@@ -13,13 +13,15 @@ import {
 } from '@kesha-antonov/react-native-background-downloader';
 import * as FileSystem from 'expo-file-system';
 import { runInBackground } from '@/common/background';
-import type {
-  DownloadCallback,
-  DownloadManager,
-  DownloadManagerOptions,
-  EnqueueRequest,
-  ManagerTask,
-  TaskStatusValue,
+import {
+  joinPath,
+  listTasks,
+  type DownloadCallback,
+  type DownloadManager,
+  type DownloadManagerOptions,
+  type EnqueueRequest,
+  type ManagerTask,
+  type TaskStatusValue,
 } from './download_manager_types';
 import { safeFileName } from './file_names';
 
@@ -32,7 +34,6 @@ interface KeptTask extends ManagerTask {
   createdAt: number;
 }
 
-const joinPath = (dir: string, name: string) => `${dir.replace(/\/+$/, '')}/${name}`;
 const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
 class BackgroundDownloadManager implements DownloadManager {
@@ -198,16 +199,7 @@ class BackgroundDownloadManager implements DownloadManager {
     } catch {
       return null;
     }
-    return [...this.tasks.values()]
-      .sort((a, b) => a.createdAt - b.createdAt)
-      .map(({ taskId, status, progress, url, savedDir, filename }) => ({
-        taskId,
-        status,
-        progress,
-        url,
-        savedDir,
-        filename,
-      }));
+    return listTasks(this.tasks.values());
   }
 
   async fileAddress(taskId: string): Promise<string | null> {
