@@ -25,7 +25,7 @@ export const test = base.extend<{ service: Service; app: Page; consoleLog: Conso
   service: async ({}, provide) => {
     const server = await startServer({
       port: 0,
-      staticDir: path.join(__dirname, '..', process.env.WEB_DIST || 'dist'),
+      staticDir: path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist'),
     });
     await provide({ url: server.url, control: controlClient(server.url) });
     await server.close();

@@ -106,7 +106,7 @@ describe('MenuDataProvider.getMenusData', () => {
   });
 
   test.each([
-    ['401', { status: 401 }, "Can't get menus data"],
+    ['404', { status: 404 }, "Can't get menus data"],
     ['500', { status: 500 }, "Can't get menus data"],
     ['a transport failure', { fail: true }, null],
   ])('%s fails, leaves the lists empty and the secure store alone', async (_name, o, text) => {

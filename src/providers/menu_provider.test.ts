@@ -64,7 +64,8 @@ describe('MenuProvider.getMenus', () => {
     expect(left.filter((k) => k !== null)).toEqual(keys);
     expect(p.menuModel).toBe(model);
     expect(p.menuList).toBe(list);
-    expect(globals.authToken).toBe(SEEDED_TOKENS.subscribed);
+    // Only the 401 ends the sign-in, which forgets the token in memory too.
+    expect(globals.authToken).toBe(keys.length ? SEEDED_TOKENS.subscribed : null);
     expect(notifications()).toBe(1);
   });
 });

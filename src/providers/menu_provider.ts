@@ -2,7 +2,7 @@ import { fieldCopier, tableFields } from '@/models/codec';
 import { Menu, MenuModel } from '@/models/menu_model';
 import { pushMessaging } from '@/platform/push_messaging';
 import { ChangeNotifier } from './change_notifier';
-import { bearer, callApi, fetchDecoded, wipeSignIn } from './request';
+import { bearer, callApi, fetchDecoded } from './request';
 
 const copyMenu = fieldCopier(Menu, tableFields(Menu));
 
@@ -18,7 +18,6 @@ export class MenuProvider extends ChangeNotifier {
       200,
       MenuModel.fromJson,
       "Can't get menus",
-      { onUnauthorized: wipeSignIn },
     );
     this.menuModel = model;
     this.menuList = (model.menu ?? []).map(copyMenu).reverse();

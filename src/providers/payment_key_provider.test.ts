@@ -45,7 +45,7 @@ describe('PaymentKeyProvider.fetchPaymentKeys', () => {
 
   test.each([
     ['500', { status: 500 }, "Can't get payment keys"],
-    ['401', { status: 401 }, "Can't get payment keys"],
+    ['403', { status: 403 }, "Can't get payment keys"],
     ['a transport failure', { fail: true }, null],
     ['a key that is not text', { body: { paytmkey: 5 } }, null],
   ])('%s fails and keeps the earlier keys; the sign-in stays', async (_n, o, text) => {

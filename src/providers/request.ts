@@ -2,7 +2,16 @@ import { globals } from '@/common/global';
 import { apiRoot } from '@/common/service_address';
 import { str } from '@/common/text';
 import { decodeJson } from '@/models/number_form';
-import { http, request, type Body, type ClientResponse, type Headers, type HttpResponse } from '@/platform/http';
+import {
+  http,
+  HttpError,
+  request,
+  type Body,
+  type ClientResponse,
+  type Headers,
+  type HttpResponse,
+  type RequestOptions,
+} from '@/platform/http';
 
 /** The "authorization" header value of the signed-in user, or of the token given (read from the store, say). */
 export function bearer(token: string | null = globals.authToken): string {
@@ -18,19 +27,141 @@ export interface ApiCall {
   body?: Body;
 }
 
-/** Sends one call to the service's API over the simple client; only transport failures throw. */
-export function callApi(call: ApiCall): Promise<HttpResponse> {
-  const url = `${apiRoot()}${call.path}`;
-  if ((call.method ?? 'GET') === 'GET') return http.get(url, call.headers ?? {});
-  return http.post(url, { headers: call.headers ?? {}, body: call.body });
+/** What a screen shows when the service has ended the sign-in (never the service's own text). */
+export const SIGN_IN_ENDED_TEXT = 'Your sign-in has ended. Please sign in again.';
+
+/** The token a request signs with, or undefined when it carries no bearer token. */
+function bearerToken(headers: Headers | undefined): string | undefined {
+  for (const [k, v] of Object.entries(headers ?? {})) {
+    if (k.toLowerCase() === 'authorization' && v.startsWith('Bearer ')) return v.slice('Bearer '.length);
+  }
+  return undefined;
+}
+
+const signInEndedListeners = new Set<() => void>();
+
+/** Runs `listener` each time the service ends the sign-in (after the store is wiped); returns the unsubscribe. */
+export function onSignInEnded(listener: () => void): () => void {
+  signInEndedListeners.add(listener);
+  return () => {
+    signInEndedListeners.delete(listener);
+  };
+}
+
+let ending: { token: string; done: Promise<void> } | null = null;
+
+/**
+ * The service no longer takes the sign-in of `token`: the token leaves memory,
+ * the store is wiped and the listeners (the welcome page) run, once for all the
+ * requests that fail together with that token. A later sign-in that holds the
+ * same token again can be ended again.
+ */
+export function endSignIn(token: string = str(globals.authToken)): Promise<void> {
+  if (ending && ending.token === token && str(globals.authToken) !== token) return ending.done;
+  globals.authToken = null;
+  const done = (async () => {
+    await wipeSignIn().catch(() => {});
+    for (const listener of [...signInEndedListeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's fault must not keep the others from running.
+      }
+    }
+  })();
+  ending = { token, done };
+  return done;
+}
+
+/** A 401 on a request that carries the viewer's token: ends the sign-in and throws. */
+async function refuseUnauthorized(status: number | null, headers: Headers | undefined, text: string): Promise<void> {
+  if (status !== 401) return;
+  const token = bearerToken(headers);
+  if (token === undefined) return;
+  await endSignIn(token);
+  throw new SignInRefusedError(text);
 }
 
 /**
- * Sends one GET over the configurable client, which fails a transport error
- * or a status outside 200 to 299 with its own error (an HttpError).
+ * Sends one call to the service's API over the simple client; transport
+ * failures throw, and so does a 401 to a call that carries the viewer's token
+ * (a `SignInRefusedError`, after the sign-in has ended).
  */
-export function callClient(call: Omit<ApiCall, 'method' | 'body'>): Promise<ClientResponse> {
-  return request(`${apiRoot()}${call.path}`, { headers: call.headers ?? {} });
+export async function callApi(call: ApiCall): Promise<HttpResponse> {
+  const url = `${apiRoot()}${call.path}`;
+  const res =
+    (call.method ?? 'GET') === 'GET'
+      ? await http.get(url, call.headers ?? {})
+      : await http.post(url, { headers: call.headers ?? {}, body: call.body });
+  await refuseUnauthorized(res.status, call.headers, SIGN_IN_ENDED_TEXT);
+  return res;
+}
+
+/**
+ * Sends one call over the configurable client, which fails a transport error
+ * or a status its options do not accept with its own error (an HttpError); a
+ * 401 to a call that carries the viewer's token ends the sign-in and throws a
+ * `SignInRefusedError` instead.
+ */
+export async function callClient(
+  call: Omit<ApiCall, 'method' | 'body'> & Omit<RequestOptions, 'headers'>,
+): Promise<ClientResponse> {
+  const { path, ...options } = call;
+  let res: ClientResponse;
+  try {
+    res = await request(`${apiRoot()}${path}`, { ...options, headers: call.headers ?? {} });
+  } catch (e) {
+    if (e instanceof HttpError) await refuseUnauthorized(e.status, call.headers, SIGN_IN_ENDED_TEXT);
+    throw e;
+  }
+  await refuseUnauthorized(res.status, call.headers, SIGN_IN_ENDED_TEXT);
+  return res;
+}
+
+/** A 2xx whose body is not what the app reads: HTML from a proxy, `null`, a list, a field of the wrong type. */
+export class UnreadableReplyError extends Error {
+  constructor(detail: string) {
+    super(`Unreadable reply: ${detail}`);
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+export type ReplyObject = Record<string, unknown>;
+
+/** The reply body as a JSON object; anything else (not JSON, null, a list, a number) throws `UnreadableReplyError`. */
+export function replyObject(body: string): ReplyObject {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    throw new UnreadableReplyError('not JSON');
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new UnreadableReplyError(json === null ? 'null' : Array.isArray(json) ? 'a list' : typeof json);
+  }
+  return json as ReplyObject;
+}
+
+type FieldType = 'string' | 'number' | 'boolean' | 'object' | 'array';
+
+function typeOf(v: unknown): FieldType | 'null' | 'undefined' | 'other' {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  const t = typeof v;
+  return t === 'string' || t === 'number' || t === 'boolean' || t === 'object' || t === 'undefined' ? t : 'other';
+}
+
+/**
+ * The reply body as a JSON object whose named fields have the given types (a
+ * field may allow several, as in "string|number"); anything else throws
+ * `UnreadableReplyError`.
+ */
+export function replyWith(body: string, fields: Record<string, string>): ReplyObject {
+  const obj = replyObject(body);
+  for (const [key, allowed] of Object.entries(fields)) {
+    if (!allowed.split('|').includes(typeOf(obj[key]))) throw new UnreadableReplyError(`"${key}" is not ${allowed}`);
+  }
+  return obj;
 }
 
 export type StatusRule = number | ((status: number) => boolean);
@@ -58,7 +189,13 @@ export async function fetchDecoded<T>(
   failure: string,
   options: FetchOptions = {},
 ): Promise<T> {
-  const res = await callApi(call);
+  let res: HttpResponse;
+  try {
+    res = await callApi(call);
+  } catch (e) {
+    if (e instanceof SignInRefusedError && options.onUnauthorized) await options.onUnauthorized();
+    throw e instanceof SignInRefusedError ? new SignInRefusedError(failure) : e;
+  }
   if (!accepts(rule, res.status)) {
     if (res.status === 401) {
       if (options.onUnauthorized) await options.onUnauthorized();

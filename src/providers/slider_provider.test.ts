@@ -29,7 +29,7 @@ describe('SliderProvider.getSlider', () => {
   });
 
   test.each([
-    ['an error status with an object body', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['an error status with an object body', { status: 403, body: { message: 'Forbidden.' } }],
     ['an empty slide list', { status: 200, body: { app_slider: [] } }],
   ])('%s reads as no slides and notifies', async (_name, o) => {
     await control().override({ path: 'slider', ...o });

@@ -122,14 +122,14 @@ describe('NotificationsProvider.fetchNotifications', () => {
     expect(notified).toBe(0);
   });
 
-  test('a 401 keeps what was held (nothing at first); a body that does not decode fails without change', async () => {
+  test('a 403 keeps what was held (nothing at first); a body that does not decode fails without change', async () => {
     const p = new NotificationsProvider();
-    await control().override({ path: 'notifications', status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+    await control().override({ path: 'notifications', status: 403, body: { message: 'Unauthenticated.' }, times: 1 });
     expect(await p.fetchNotifications()).toBeNull();
     expect(p.notificationsList).toEqual([]);
     await p.fetchNotifications();
     const held = p.notificationsList;
-    await control().override({ path: 'notifications', status: 401, body: {}, times: 1 });
+    await control().override({ path: 'notifications', status: 403, body: {}, times: 1 });
     await p.fetchNotifications();
     expect(p.notificationsList).toBe(held);
     await control().override({ path: 'notifications', body: { notifications: 'none' } });

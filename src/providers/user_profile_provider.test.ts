@@ -56,11 +56,14 @@ describe('UserProfileProvider.getUserProfile', () => {
     expect(notifications()).toBe(1);
   });
 
-  test('a 401 wipes nothing', async () => {
+  test('a 401 ends the sign-in: null, marked rejected, store wiped, token forgotten', async () => {
     globals.authToken = 'not-a-token';
     await globals.storage.write('login', 'true');
-    await expect(new UserProfileProvider().getUserProfile()).resolves.toBeNull();
-    expect(await globals.storage.read('login')).toBe('true');
+    const p = new UserProfileProvider();
+    await expect(p.getUserProfile()).resolves.toBeNull();
+    expect(p.signInRejected).toBe(true);
+    expect(await globals.storage.read('login')).toBeNull();
+    expect(globals.authToken).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import { globals } from '@/common/global';
 import { ScreenProfile } from '@/models/screen_profile';
 import { UserProfileModel } from '@/models/user_profile_model';
 import { ChangeNotifier } from './change_notifier';
-import { bearer, callApi, fetchDecoded } from './request';
+import { bearer, callApi, fetchDecoded, SignInRefusedError } from './request';
 
 /** How a fetch of the profile slots ended: stored, refused for an expired sign-in, or failed. */
 export type ScreensOutcome = 'ok' | 'unauthorized' | 'failed';
@@ -82,15 +82,18 @@ export class UserProfileProvider extends ChangeNotifier {
   /**
    * GET "showscreens" and, on 200, the four viewing-profile slots into the
    * profile globals. A reply that is not JSON or not a slots reply throws and
-   * leaves the globals as they were; so does a transport failure. What a 401
-   * leads to is the caller's.
+   * leaves the globals as they were; so does a transport failure. A 401 has
+   * ended the sign-in by the time this returns "unauthorized".
    */
   async fetchScreens(): Promise<ScreensOutcome> {
-    const res = await callApi({
-      path: 'showscreens',
-      headers: { authorization: bearer(), Accept: 'application/json' },
-    });
-    if (res.status === 401) return 'unauthorized';
+    let res;
+    try {
+      res = await callApi({ path: 'showscreens', headers: { authorization: bearer(), Accept: 'application/json' } });
+    } catch (e) {
+      // The request helper has ended the sign-in already.
+      if (e instanceof SignInRefusedError) return 'unauthorized';
+      throw e;
+    }
     if (res.status !== 200) return 'failed';
     storeSlots(readSlots(JSON.parse(res.body)));
     return 'ok';

@@ -15,6 +15,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { setBackFallback, syncBackStack } from '@/platform/back_button';
+import { onSignInEnded } from '@/providers/request';
 import { NavigatorContext, type AppNavigator, type Page, type PageKind } from './navigation';
 
 type Params = { Page: { id: string; kind: PageKind } };
@@ -180,6 +181,9 @@ export function AppNavigatorHost({ theme, resolve, initial, onPush, onPagesHeld 
       canPop: () => ref.canGoBack(),
     };
   }, [onPush, pages, ref, resolve]);
+
+  // The service ended the sign-in (a 401 to any signed request): the welcome page opens above everything.
+  useEffect(() => onSignInEnded(() => navigator.pushNamed('logHome')), [navigator]);
 
   // A back press no page guard took pops the top page, as on the phone.
   useEffect(() => {

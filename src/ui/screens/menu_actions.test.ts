@@ -123,7 +123,7 @@ describe('sign-out', () => {
     expect(nav.pushed).toEqual(['logHome']);
   });
 
-  test.each([401, 500, 201])('on %p: toasts "Something went wrong!" and keeps everything', async (status) => {
+  test.each([403, 500, 201])('on %p: toasts "Something went wrong!" and keeps everything', async (status) => {
     await svc.control.override({ path: 'logout', status });
     await store.write('authToken', 'stored');
     const nav = navigatorRecording();

@@ -107,12 +107,12 @@ describe('the profile chooser', () => {
     expect(globals.myActiveScreen).toBe('Amara');
   });
 
-  test('a 401 wipes the store and opens "login", keeping the slots', async () => {
+  test('a 401 wipes the store and opens the welcome page, keeping the slots', async () => {
     const earlier = [0, 1, 2, 3].map((i) => new ScreenProfile(i, `Earlier${i + 1}`, null));
     globals.screenList = earlier;
     await svc.control.override({ path: 'showscreens', status: 401 });
     const { pushedNames } = open();
-    await waitFor(() => expect(pushedNames()).toEqual(['login']));
+    await waitFor(() => expect(pushedNames()).toEqual(['logHome']));
     await waitFor(() => expect(store.values.size).toBe(0));
     expect(globals.screenList).toBe(earlier);
   });

@@ -107,7 +107,7 @@ export function MultiScreenView(_props: { screen?: MultiScreen }) {
   useWillPopScope(onWillPopS);
 
   const load = useCallback(() => {
-    getAllScreens(registry, navigator, 'login', rebuild).catch((e: unknown) => {
+    getAllScreens(registry, rebuild).catch((e: unknown) => {
       debugLog(`showscreens failed: ${errorKind(e)}`);
       setFailure(failureSentence(e));
     });

@@ -6,12 +6,16 @@ import { HolderRegistry } from '@/providers/registry';
 import { useFixtureService } from '@/test_support/fixture_service';
 import type { AppNavigator } from '@/ui/navigation';
 import { renderPage } from '@/test_support/render_page';
+import { onSignInEnded } from '@/providers/request';
 import { checkLoginStatus, SplashScreen, SplashScreenView } from './splash_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../../service/server.js');
 
 const svc = useFixtureService();
+
+const unsubscribe: (() => void)[] = [];
+afterEach(() => unsubscribe.splice(0).forEach((off) => off()));
 
 function recordingNavigator() {
   const pushed: string[] = [];
@@ -21,6 +25,8 @@ function recordingNavigator() {
     pop: () => undefined,
     canPop: () => false,
   };
+  // As the app's navigator does, it opens the welcome page when the sign-in ends.
+  unsubscribe.push(onSignInEnded(() => navigator.pushNamed('logHome')));
   return { navigator, pushed };
 }
 

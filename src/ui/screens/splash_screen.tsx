@@ -12,7 +12,8 @@ import { AppConfig } from '@/providers/app_config';
 import { MainProvider } from '@/providers/main_provider';
 import { MenuProvider } from '@/providers/menu_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
-import { SignInRefusedError, wipeSignIn } from '@/providers/request';
+import { endSignIn, SignInRefusedError } from '@/providers/request';
+import { str } from '@/common/text';
 import type { HolderContext } from '@/providers/registry';
 import { SliderProvider } from '@/providers/slider_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
@@ -48,12 +49,6 @@ function isUnauthorized(e: unknown): boolean {
   );
 }
 
-/** The stored sign-in is gone: the store is wiped (the menu load may have done it already) and the welcome page opens. */
-async function signInLost(navigator: AppNavigator): Promise<void> {
-  await wipeSignIn();
-  navigator.pushNamed('logHome');
-}
-
 /** The start-up sequence: configuration, sign-in state, the user's data, then on to the right page. */
 export async function checkLoginStatus(context: HolderContext, navigator: AppNavigator): Promise<void> {
   const appConfig = context.read(AppConfig);
@@ -64,14 +59,17 @@ export async function checkLoginStatus(context: HolderContext, navigator: AppNav
     navigator.pushNamed(appConfig.slides.length > 0 ? 'intro' : 'logHome');
     return;
   }
+  const token = await globals.storage.read('authToken');
+  globals.authToken = token;
   try {
     await loadSignedIn(context, navigator);
   } catch (e) {
-    // A 401 on any step means every retry would be refused again. The menu
-    // load wipes the store itself before it fails, which shows here too.
+    // A 401 on any step means every retry would be refused again. The request
+    // helper has ended the sign-in already (once for every request that got
+    // one); a store wiped under the sequence shows here too.
     const wiped = !isUnauthorized(e) && (await globals.storage.read('login').catch(() => 'true')) !== 'true';
     if (isUnauthorized(e) || wiped) {
-      await signInLost(navigator);
+      await endSignIn(str(token));
       return;
     }
     throw e;
@@ -79,7 +77,6 @@ export async function checkLoginStatus(context: HolderContext, navigator: AppNav
 }
 
 async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Promise<void> {
-  globals.authToken = await globals.storage.read('authToken');
   const menus = context.read(MenuProvider);
   const profile = context.read(UserProfileProvider);
   const main = context.read(MainProvider);
@@ -106,7 +103,7 @@ async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Pr
   }
   globals.myActiveScreen = active;
   // A 401 here also means the sign-in is gone, whatever page is up by then.
-  runInBackground('profile slots', getAllScreens(context, navigator, 'logHome'));
+  runInBackground('profile slots', getAllScreens(context));
   navigator.pushNamed('home');
 }
 

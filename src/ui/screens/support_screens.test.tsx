@@ -316,7 +316,7 @@ describe('the notification list', () => {
 
   test.each([
     ['an empty list', { body: { notifications: [] } }],
-    ['a 401 on the first opening', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['a 403 on the first opening', { status: 403, body: { message: 'Forbidden.' } }],
     ['a reply that does not decode', { body: { notifications: 'none' } }],
     ['a transport failure', { fail: true }],
   ])('%s shows the empty page, never a lasting spinner', async (_name, o) => {

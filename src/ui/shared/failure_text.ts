@@ -16,7 +16,13 @@ export function failureSentence(e: unknown): string {
   // fetch fails with a TypeError when no reply arrives (and so does a timeout).
   if (name === 'TypeError' || name === 'HttpTimeoutError') return UNREACHABLE_TEXT;
   if (e instanceof HttpError) return e.status === null ? UNREACHABLE_TEXT : 'The service refused the request.';
-  if (name === 'SyntaxError' || e instanceof DecodeError || e instanceof ScreensReplyError) return UNREADABLE_TEXT;
+  if (
+    name === 'SyntaxError' ||
+    name === 'UnreadableReplyError' ||
+    e instanceof DecodeError ||
+    e instanceof ScreensReplyError
+  )
+    return UNREADABLE_TEXT;
   if (e instanceof Error && e.message.length > 0 && e.message.length <= 80 && !e.message.includes(':')) {
     return e.message;
   }
