@@ -12,7 +12,11 @@ interface TitleJson {
 
 /** A service of the test's own: the flow stops it halfway. */
 async function ownService(): Promise<{ url: string; close(): Promise<void> }> {
-  return startServer({ port: 0, staticDir: path.join(__dirname, '..', process.env.WEB_DIST || 'dist'), slides: false });
+  return startServer({
+    port: 0,
+    staticDir: path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist'),
+    slides: false,
+  });
 }
 
 async function titleName(url: string, id: number): Promise<string> {
@@ -116,6 +120,31 @@ test.describe('offline downloads', () => {
       await page.waitForTimeout(6_000);
       await page.goBack();
       await expect(visible(page, 'download-text')).toHaveText('Downloaded', { timeout: 10_000 });
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('a service link that redirects to another host: the file arrives, and that host never sees "auth"', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const service = await ownService();
+    try {
+      await startSignedIn(page, service.url, 'subscribedText', '1');
+      await openMovie(page, await titleName(service.url, 18));
+      await visible(page, 'download-control-download').click();
+      await expect(visible(page, 'download-text')).toHaveText('Downloaded', { timeout: 20_000 });
+      const log = async (which: string) =>
+        (
+          (await (await fetch(`${service.url}/downloads/${which}`)).json()) as { path: string; auth: string | null }[]
+        ).map((r) => [r.path, r.auth]);
+      expect(await log('__elsewhere')).toEqual([['/downloads/18/master.mp4', null]]);
+      // The service's own host is asked with "auth", then again without it to follow the redirect.
+      expect(await log('__requests')).toEqual([
+        ['/downloads/18/elsewhere/master.mp4', 'plum_kiwi_rhyme_vaxzy'],
+        ['/downloads/18/elsewhere/master.mp4', null],
+      ]);
     } finally {
       await service.close();
     }

@@ -587,7 +587,9 @@ function startServer(options = {}) {
           if (p.startsWith('/api/')) return onApi(req, res, url, text);
           if (p.startsWith('/images/')) return onImage(req, res, url);
           // Areas may serve web pages and files of their own under the root (player pages, media).
-          for (const area of API_AREAS) if (area.serve && area.serve({ req, res, url, state, send })) return;
+          // `override` takes the control's override for this path, as the API's requests do.
+          const override = () => takeOverride(req.method, apiPath(url.pathname));
+          for (const area of API_AREAS) if (area.serve && area.serve({ req, res, url, state, send, override })) return;
           return onStatic(req, res, url);
         })
         .catch((err) => {
@@ -605,15 +607,23 @@ function startServer(options = {}) {
     server.once('error', reject);
     server.listen(port, host, () => {
       const actual = server.address().port;
-      resolve({
-        url: `http://${host}:${actual}`,
-        port: actual,
-        close: () =>
-          new Promise((r) => {
-            server.close(() => r());
-            for (const s of sockets) s.destroy();
+      // Areas may run servers of their own beside this one (a second media host), started and stopped with it.
+      Promise.all(API_AREAS.map((a) => a.start && a.start({ state, host }))).then(
+        () =>
+          resolve({
+            url: `http://${host}:${actual}`,
+            port: actual,
+            close: () =>
+              Promise.all([
+                new Promise((r) => {
+                  server.close(() => r());
+                  for (const s of sockets) s.destroy();
+                }),
+                ...API_AREAS.map((a) => a.stop && a.stop({ state })),
+              ]).then(() => undefined),
           }),
-      });
+        reject,
+      );
     });
   });
 }

@@ -2,7 +2,9 @@
 // Downloads: the test clip served as downloadable files at several qualities
 // under /downloads/ (Range requests answered; one link slow enough to pause),
 // the catalogue movies that carry those links, links whose names try path
-// tricks, and a second host on a port of its own for links elsewhere.
+// tricks, links that stall or drop halfway, and a second host on a port of
+// its own for links elsewhere (started with the service; one service link
+// redirects there).
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -18,6 +20,9 @@ function logOf(state) {
   if (!requestLogs.has(state)) requestLogs.set(state, []);
   return requestLogs.get(state);
 }
+
+// The second host each service runs: what it received is read from GET /downloads/__elsewhere.
+const otherHosts = new WeakMap();
 
 function sleep(ms) {
   return new Promise((r) => setTimeout(r, ms));
@@ -95,14 +100,53 @@ function register({ state }) {
   state.reset = () => {
     reset();
     requestLogs.delete(state);
+    const other = otherHosts.get(state);
+    if (other) other.requests.length = 0;
   };
 }
 
-function serve({ req, res, url, state, send }) {
+async function start({ state, host }) {
+  otherHosts.set(state, await startOtherHost({ host }));
+}
+
+async function stop({ state }) {
+  const other = otherHosts.get(state);
+  otherHosts.delete(state);
+  if (other) await other.close();
+}
+
+/** Sends the first part of the clip, then stays silent (`stall`) or cuts the connection (`drop`). */
+function sendBroken(req, res, kind) {
+  const bytes = fs.readFileSync(CLIP);
+  res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': bytes.length });
+  res.write(bytes.subarray(0, 64 * 1024));
+  if (kind === 'drop') setTimeout(() => res.destroy(), 50);
+}
+
+/** Answers with the control's override for the path, as the API does; false when there is none. */
+function answerOverride(req, res, o, send) {
+  if (!o) return false;
+  // A link that took the request and never answers.
+  if (o.hang) return true;
+  const go = () => {
+    if (o.fail) return req.socket.destroy();
+    if (o.body !== undefined || o.status !== undefined) return send(req, res, o.status ?? 200, o.body ?? '', o.headers);
+    sendClip(req, res, { slow: false, extraHeaders: o.headers || {} }).catch(() => res.destroy());
+  };
+  if (o.delay > 0) setTimeout(go, o.delay);
+  else go();
+  return true;
+}
+
+function serve({ req, res, url, state, send, override }) {
   const p = url.pathname;
   if (!p.startsWith('/downloads/')) return false;
   if (p === '/downloads/__requests') {
     send(req, res, 200, logOf(state));
+    return true;
+  }
+  if (p === '/downloads/__elsewhere') {
+    send(req, res, 200, otherHosts.get(state)?.requests ?? []);
     return true;
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -112,6 +156,21 @@ function serve({ req, res, url, state, send }) {
     auth: req.headers.auth ?? null,
     range: req.headers.range ?? null,
   });
+  if (answerOverride(req, res, override && override(), send)) return true;
+  // /downloads/<title id>/elsewhere/<name>: a redirect to the same file on the second host.
+  const away = /^\/downloads\/(\d+)\/elsewhere\/([^/]+)$/.exec(p);
+  const other = otherHosts.get(state);
+  if (away && other) {
+    res.writeHead(302, { location: `${other.url}/downloads/${away[1]}/${away[2]}`, 'content-length': 0 });
+    res.end();
+    return true;
+  }
+  // /downloads/<title id>/stall|drop/<name>: part of the clip, then silence or a cut connection.
+  const broken = /^\/downloads\/\d+\/(stall|drop)\/[^/]+\.mp4$/.exec(p);
+  if (broken) {
+    sendBroken(req, res, broken[1]);
+    return true;
+  }
   // /downloads/<title id>/[slow/]<name>: any name ending in .mp4 is the clip.
   const m = /^\/downloads\/(\d+)\/(slow\/)?([^/]+\.mp4)$/.exec(p);
   if (!m) {
@@ -144,7 +203,8 @@ function startOtherHost({ host = '127.0.0.1', port = 0 } = {}) {
       auth: req.headers.auth ?? null,
       range: req.headers.range ?? null,
     });
-    if (!/^\/downloads\/.+\.mp4$/.test(req.url.split('?')[0])) {
+    // Any .mp4 name is the clip, except names starting with "missing".
+    if (!/^\/downloads\/(.+\/)?(?!missing)[^/]+\.mp4$/.test(req.url.split('?')[0])) {
       res.writeHead(404, cors);
       return res.end();
     }
@@ -171,4 +231,4 @@ function startOtherHost({ host = '127.0.0.1', port = 0 } = {}) {
   });
 }
 
-module.exports = { register, serve, startOtherHost, CLIP };
+module.exports = { register, serve, start, stop, startOtherHost, CLIP };

@@ -1,7 +1,8 @@
 import fs from 'fs';
-import { useFixtureService } from '@/test_support/fixture_service';
+import { useFixtureService, type FixtureControl } from '@/test_support/fixture_service';
+import { plantFault } from '@/test_support/reply_faults';
 import { downloadHeaders } from '@/ui/widgets/download_request';
-import { FetchDownloadManager, MemoryFileStore } from './download_engine';
+import { FetchDownloadManager, MemoryFileStore, setDownloadStallTime } from './download_engine';
 import type { TaskStatusValue } from './download_manager_types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -32,9 +33,47 @@ const request = (url: string, headers: Record<string, string> = {}) => ({
   saveInPublicStorage: false,
 });
 
-async function mediaLog(): Promise<{ path: string; auth: string | null; range: string | null }[]> {
+type MediaRequest = { path: string; auth: string | null; range: string | null };
+
+async function mediaLog(): Promise<MediaRequest[]> {
   return (await fetch(`${service.url}/downloads/__requests`)).json();
 }
+
+/** What the service's second host received (its redirect target). */
+async function elsewhereLog(): Promise<MediaRequest[]> {
+  return (await fetch(`${service.url}/downloads/__elsewhere`)).json();
+}
+
+const PAGE = '<!DOCTYPE html><html><head><title>Sign in</title></head><body>Please sign in</body></html>';
+
+/** Ways a media link fails; each row names the link (under the service) and how it is broken. */
+const MEDIA_FAULTS: {
+  name: string;
+  link: string;
+  plant?: (control: FixtureControl, path: string) => Promise<unknown>;
+}[] = [
+  { name: 'no reply at all', link: '/downloads/12/master.mp4', plant: (c, p) => plantFault(c, p, 'hang') },
+  { name: 'some bytes, then silence', link: '/downloads/12/stall/master.mp4' },
+  { name: 'a web page answered 200', link: '/downloads/12/master.mp4', plant: (c, p) => plantFault(c, p, 'html') },
+  {
+    name: 'a web page sent as binary',
+    link: '/downloads/12/master.mp4',
+    plant: (c, p) =>
+      c.override({ path: p, status: 200, body: PAGE, headers: { 'content-type': 'application/octet-stream' } }),
+  },
+  {
+    name: 'a web page sent as a video',
+    link: '/downloads/12/master.mp4',
+    plant: (c, p) =>
+      c.override({ path: p, status: 200, body: `\n  ${PAGE}`, headers: { 'content-type': 'video/mp4' } }),
+  },
+  { name: 'JSON answered 200', link: '/downloads/12/master.mp4', plant: (c, p) => plantFault(c, p, 'null') },
+  { name: 'status 500', link: '/downloads/12/master.mp4', plant: (c, p) => plantFault(c, p, 'status 500') },
+  { name: 'status 404', link: '/downloads/12/master.mp4', plant: (c, p) => plantFault(c, p, 'status 404') },
+  { name: 'a dropped connection', link: '/downloads/12/master.mp4', plant: (c, p) => plantFault(c, p, 'drop') },
+  { name: 'a connection cut halfway', link: '/downloads/12/drop/master.mp4' },
+  { name: 'a redirect to a missing file', link: '/downloads/18/elsewhere/missing.mp4' },
+];
 
 describe('the fetch download manager', () => {
   test('a download reports enqueued, running with rising progress, then complete; the file is the clip', async () => {
@@ -103,5 +142,37 @@ describe('the fetch download manager', () => {
     const { manager, messages, until } = managerWithLog();
     const id = await manager.enqueue(request(`${service.url}/downloads/10/missing.txt`));
     await until(() => messages.some((m) => m[0] === id && m[1] === 4));
+  });
+
+  test('a service link that redirects elsewhere: the file arrives, and "auth" stays with the service host', async () => {
+    const { store, manager, messages, until } = managerWithLog();
+    const link = `${service.url}/downloads/18/elsewhere/master.mp4`;
+    const id = await manager.enqueue(request(link, downloadHeaders(link)));
+    await until(() => messages.some((m) => m[0] === id && m[1] === 3));
+    expect(Buffer.from(store.bytes('docs/Download/master.mp4')!).equals(clip)).toBe(true);
+    expect((await mediaLog()).map((r) => [r.path, r.auth])).toEqual([
+      ['/downloads/18/elsewhere/master.mp4', 'plum_kiwi_rhyme_vaxzy'],
+    ]);
+    expect((await elsewhereLog()).map((r) => [r.path, r.auth])).toEqual([['/downloads/18/master.mp4', null]]);
+  });
+});
+
+describe('a media link that fails', () => {
+  beforeAll(() => setDownloadStallTime(400));
+  afterAll(() => setDownloadStallTime(null));
+
+  test.each(MEDIA_FAULTS)('$name: the task ends failed, never complete, asked once', async ({ link, plant }) => {
+    const { manager, messages, until } = managerWithLog();
+    const path = link.slice(1);
+    await plant?.(service.control, path);
+    const url = `${service.url}${link}`;
+    const id = (await manager.enqueue(request(url, downloadHeaders(url))))!;
+    await until(() => messages.some((m) => m[0] === id && m[1] === 4));
+    // Nothing after the failure turns it into a download.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(messages.filter((m) => m[1] === 3)).toEqual([]);
+    expect((await manager.loadTasks())!.map((t) => [t.taskId, t.status])).toEqual([[id, 4]]);
+    expect(await manager.fileAddress(id)).toBeNull();
+    expect((await mediaLog()).map((r) => r.path)).toEqual([link]);
   });
 });

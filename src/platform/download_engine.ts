@@ -13,6 +13,7 @@ import {
   type TaskStatusValue,
 } from './download_manager_types';
 import { safeFileName } from './file_names';
+import { isMediaReply, isPageType, SNIFF_BYTES } from './media_check';
 
 export interface StoredTask extends ManagerTask {
   /** Bytes kept so far, and the whole size when the service said it. */
@@ -102,6 +103,31 @@ function wholeSize(res: Response, kept: number): number | null {
   if (range) return Number(range[1]);
   const length = Number(res.headers.get('content-length'));
   return Number.isFinite(length) && length > 0 ? length + kept : null;
+}
+
+/** How long a transfer may receive nothing (no reply, no bytes) before it fails. */
+export const DOWNLOAD_STALL_MS = 30_000;
+let stallMs = DOWNLOAD_STALL_MS;
+
+/** Tests: a shorter stall time; null restores the usual one. */
+export function setDownloadStallTime(ms: number | null): void {
+  stallMs = ms ?? DOWNLOAD_STALL_MS;
+}
+
+/**
+ * Opens a media link. The "auth" value is for the service's own host only, so
+ * a request carrying it does not follow redirects: a redirect (opaque in the
+ * browser, a 3xx elsewhere) is asked again without it, following redirects.
+ */
+export async function openMedia(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<Response> {
+  const authKey = Object.keys(headers).find((k) => k.toLowerCase() === 'auth');
+  if (authKey === undefined) return fetch(url, { headers, signal });
+  const first = await fetch(url, { headers, signal, redirect: 'manual' });
+  if (first.type !== 'opaqueredirect' && (first.status < 300 || first.status > 399)) return first;
+  const location = first.headers.get('location');
+  await first.body?.cancel().catch(() => undefined);
+  const rest = Object.fromEntries(Object.entries(headers).filter(([k]) => k !== authKey));
+  return fetch(location ? new URL(location, url).href : url, { headers: rest, signal });
 }
 
 let idCounter = 0;
@@ -208,65 +234,110 @@ export class FetchDownloadManager implements DownloadManager {
     const kept = resume ? ((await this.store.size(path)) ?? 0) : 0;
     const headers: Record<string, string> = { ...task.headers };
     if (kept > 0) headers['Range'] = `bytes=${kept}-`;
+    // A link that sends nothing (no reply, or no further bytes) for the stall time fails the task.
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const watch = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, stallMs);
+    };
+    const fail = () => this.update(task, { status: 4 });
+    /** Whether the transfer must end here: paused, removed or stalled (a stall fails the task). */
+    const stopped = async () => {
+      if (!controller.signal.aborted) return false;
+      if (stalled && this.tasks.get(task.taskId) === task) await fail();
+      return true;
+    };
+    watch();
     try {
-      const res = await fetch(task.url, { headers, signal: controller.signal });
-      if (res.status !== 200 && res.status !== 206) {
-        await this.update(task, { status: 4 });
+      const res = await openMedia(task.url, headers, controller.signal);
+      watch();
+      if ((res.status !== 200 && res.status !== 206) || isPageType(res.headers.get('content-type'))) {
+        await res.body?.cancel().catch(() => undefined);
+        await fail();
         return;
       }
       // A service that ignores the range sends the whole file again.
       const appending = res.status === 206 && kept > 0;
       let received = appending ? kept : 0;
       const total = wholeSize(res, appending ? kept : 0);
-      if (!appending) await this.store.append(path, new Uint8Array(0), true);
-      // A pause that came while the reply was on its way stays a pause.
-      if (controller.signal.aborted) return;
-      await this.update(task, { status: 2, received, total, progress: percent(received, total) });
-      const reader = res.body?.getReader();
+      const reader = res.body?.getReader() ?? null;
+      // The first bytes decide whether this is a video at all; nothing is kept before that.
+      let pending: Uint8Array[] = [];
+      let pendingBytes = 0;
+      let ended = false;
       if (!reader) {
         const all = new Uint8Array(await res.arrayBuffer());
-        await this.store.append(path, all, false);
-        received += all.length;
+        pending = [all];
+        pendingBytes = all.length;
+        ended = true;
       } else {
-        // Bytes are written in pieces of about FLUSH_BYTES: the stores write whole pieces.
-        let pending: Uint8Array[] = [];
-        let pendingBytes = 0;
-        const flush = async () => {
-          if (pendingBytes === 0) return;
-          const piece = join(pending, pendingBytes);
-          pending = [];
-          pendingBytes = 0;
-          await this.store.append(path, piece, false);
-        };
-        try {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) break;
-            if (this.tasks.get(task.taskId) !== task) return;
-            pending.push(value);
-            pendingBytes += value.length;
-            received += value.length;
-            if (pendingBytes >= FLUSH_BYTES) await flush();
-            const progress = percent(received, total);
-            if (progress !== task.progress) await this.update(task, { received, progress });
-            else task.received = received;
+        while (pendingBytes < SNIFF_BYTES) {
+          const { done, value } = await reader.read();
+          watch();
+          if (done) {
+            ended = true;
+            break;
           }
-        } finally {
-          // A pause keeps what has arrived: the resume asks for the rest. A removed task keeps nothing.
-          if (this.tasks.get(task.taskId) === task) await flush();
+          pending.push(value);
+          pendingBytes += value.length;
         }
       }
+      if (
+        !appending &&
+        (pendingBytes === 0 || !isMediaReply(res.headers.get('content-type'), join(pending, pendingBytes)))
+      ) {
+        await reader?.cancel().catch(() => undefined);
+        await fail();
+        return;
+      }
+      if (!appending) await this.store.append(path, new Uint8Array(0), true);
+      // A pause that came while the reply was on its way stays a pause.
+      if (await stopped()) return;
+      received += pendingBytes;
+      await this.update(task, { status: 2, received, total, progress: percent(received, total) });
+      // Bytes are written in pieces of about FLUSH_BYTES: the stores write whole pieces.
+      const flush = async () => {
+        if (pendingBytes === 0) return;
+        const piece = join(pending, pendingBytes);
+        pending = [];
+        pendingBytes = 0;
+        await this.store.append(path, piece, false);
+      };
+      try {
+        while (reader && !ended) {
+          const { done, value } = await reader.read();
+          watch();
+          if (done) break;
+          if (this.tasks.get(task.taskId) !== task) return;
+          pending.push(value);
+          pendingBytes += value.length;
+          received += value.length;
+          if (pendingBytes >= FLUSH_BYTES) await flush();
+          const progress = percent(received, total);
+          if (progress !== task.progress) await this.update(task, { received, progress });
+          else task.received = received;
+        }
+      } finally {
+        // A pause keeps what has arrived: the resume asks for the rest. A removed task keeps nothing.
+        if (this.tasks.get(task.taskId) === task) await flush();
+      }
       if (total !== null && received < total) {
-        await this.update(task, { status: 4 });
+        await fail();
         return;
       }
       await this.update(task, { status: 3, progress: 100, received, total: total ?? received });
       if (this.debug) console.log(`download ${task.taskId} complete`);
     } catch {
       if (this.tasks.get(task.taskId) !== task) return;
-      // An abort is a pause (the pause has set the status); anything else failed the task.
-      if (controller.signal.aborted) return;
-      await this.update(task, { status: 4 });
+      // An abort is a pause (the pause has set the status) unless the link stalled; anything else failed the task.
+      if (await stopped()) return;
+      await fail();
+    } finally {
+      if (timer !== null) clearTimeout(timer);
     }
   }
 

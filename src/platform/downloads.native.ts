@@ -1,7 +1,14 @@
 // The phone's download manager: the system's background downloads through
 // react-native-background-downloader (they go on while the app is away, and
 // unfinished ones are found again after a restart). The library forgets
-// finished tasks, so the task list is kept here as well.
+// finished tasks, so the task list is kept here as well. A reply that is a
+// web page, not a video, fails its task (by its type when the transfer
+// begins, by its first bytes when it is done).
+//
+// Redirects: the library follows them itself and gives every address in the
+// chain the task's headers, and it has no way to stop at the first answer, so
+// the "auth" value (only ever given for the service's own links) goes along
+// when such a link redirects elsewhere.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   completeHandler,
@@ -24,6 +31,7 @@ import {
   type TaskStatusValue,
 } from './download_manager_types';
 import { safeFileName } from './file_names';
+import { isMediaReply, isPageType, SNIFF_BYTES } from './media_check';
 
 export type * from './download_manager_types';
 
@@ -32,11 +40,33 @@ const TASKS_KEY = 'quillora.downloadTasks';
 interface KeptTask extends ManagerTask {
   headers: Record<string, string>;
   createdAt: number;
+  /** The reply's content type, once the transfer has begun. */
+  contentType?: string | null;
+}
+
+/** A header of the reply, whatever the case of its name. */
+function header(headers: Record<string, string | null> | undefined, name: string): string | null {
+  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() === name) return v;
+  return null;
+}
+
+/** The first bytes of a saved file, or null when it cannot be read. */
+function firstBytes(uri: string): Uint8Array | null {
+  try {
+    const handle = new FileSystem.File(uri).open();
+    try {
+      return handle.readBytes(SNIFF_BYTES);
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return null;
+  }
 }
 
 const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
-class BackgroundDownloadManager implements DownloadManager {
+export class BackgroundDownloadManager implements DownloadManager {
   private tasks = new Map<string, KeptTask>();
   private live = new Map<string, DownloadTask>();
   private callback: DownloadCallback | null = null;
@@ -81,20 +111,45 @@ class BackgroundDownloadManager implements DownloadManager {
 
   private watch(task: DownloadTask, kept: KeptTask): void {
     this.live.set(kept.taskId, task);
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      this.live.delete(kept.taskId);
+      this.set(kept, 4);
+    };
     task
-      .begin(() => this.set(kept, 2))
+      .begin(({ headers }) => {
+        kept.contentType = header(headers, 'content-type');
+        if (!isPageType(kept.contentType)) return this.set(kept, 2);
+        refuse();
+        runInBackground('refused download', task.stop());
+      })
       .progress(({ bytesDownloaded, bytesTotal }) => {
+        if (refused) return;
         const p = bytesTotal > 0 ? Math.min(100, Math.floor((bytesDownloaded * 100) / bytesTotal)) : 0;
         if (p !== kept.progress || kept.status !== 2) this.set(kept, 2, p);
       })
       .done(() => {
-        this.live.delete(kept.taskId);
-        this.set(kept, 3, 100);
+        if (refused) return;
         runInBackground('download completion', async () => completeHandler(kept.taskId));
+        const uri = fileUri(joinPath(kept.savedDir, kept.filename ?? ''));
+        const head = firstBytes(uri);
+        if (head !== null && head.length > 0 && isMediaReply(kept.contentType, head)) {
+          this.live.delete(kept.taskId);
+          return this.set(kept, 3, 100);
+        }
+        // Not a video: nothing is kept under the movie's name.
+        refuse();
+        try {
+          const file = new FileSystem.File(uri);
+          if (file.exists) file.delete();
+        } catch {
+          // The task shows as failed either way.
+        }
       })
       .error(() => {
-        this.live.delete(kept.taskId);
-        this.set(kept, 4);
+        if (refused) return;
+        refuse();
       });
   }
 

@@ -24,7 +24,7 @@ import { portRegistry, ReceivePort, type PortMessage } from '@/platform/port_reg
 import { getPreferences } from '@/platform/preferences';
 import { showToast } from '@/platform/toast';
 import type { HolderRegistry } from '@/providers/registry';
-import { bearer, callApi } from '@/providers/request';
+import { bearer, callApi, replyWith } from '@/providers/request';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { createTodo, deleteTitleRows, findTitleRows } from '@/services/repository/repository_service_todo';
 import { DownloadedVideoPlayer } from '@/services/player/downloaded_video_player';
@@ -76,6 +76,8 @@ export class DownloadPageState {
   private localPath: string | null = null;
   private screensFetch: Promise<void> | null = null;
   private probing = false;
+  /** Set in the tap's own tick while a download of this title is being started: further taps send nothing. */
+  private starting = false;
 
   constructor(
     readonly title: Datum,
@@ -237,8 +239,8 @@ export class DownloadPageState {
           headers: { authorization: bearer(), Accept: 'application/json' },
         });
         if (res.status !== 200) return;
-        const body = JSON.parse(res.body) as { screen?: Record<string, unknown> | null };
-        const s = body.screen ?? {};
+        // Only a reply that holds the "screen" object gives counts; anything else keeps the last ones.
+        const s = replyWith(res.body, { screen: 'object' }).screen as Record<string, unknown>;
         const count = (k: string) => {
           const v = s[k];
           return v === null || v === undefined ? 0 : typeof v === 'number' ? v : Number(v);
@@ -260,11 +262,26 @@ export class DownloadPageState {
     return this.used;
   }
 
+  /** Runs one start of a download; a tap while another is starting does nothing. */
+  private async startOnce(start: () => Promise<void>): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await start();
+    } finally {
+      this.starting = false;
+    }
+  }
+
   /** The download button of an undefined row. */
-  async onDownload(task: PanelTask): Promise<void> {
+  onDownload(task: PanelTask): Promise<void> {
+    return this.startOnce(() => this.download(task));
+  }
+
+  private async download(task: PanelTask): Promise<void> {
     const choice = chooseLink(this.title);
     if (choice.kind === 'refuse') return showToast(choice.text);
-    if (choice.kind === 'single') return this._showDialog(task, task.hdLink);
+    if (choice.kind === 'single') return this.singleLink(task, task.hdLink);
     runInBackground('showscreens', this.getAllScreens());
     const allowance = qualityAllowance(this.profile());
     if ('text' in allowance) return showToast(allowance.text);
@@ -293,7 +310,11 @@ export class DownloadPageState {
   }
 
   /** The single-link limit test, then the request; also the retry button's action. */
-  async _showDialog(task: PanelTask, link: string | null = retryLink(task)): Promise<void> {
+  _showDialog(task: PanelTask, link: string | null = retryLink(task)): Promise<void> {
+    return this.startOnce(() => this.singleLink(task, link));
+  }
+
+  private async singleLink(task: PanelTask, link: string | null): Promise<void> {
     runInBackground('showscreens', this.getAllScreens());
     const used = await this.usedCounts();
     const screenCount = await globals.storage.read('screenCount');
@@ -325,7 +346,11 @@ export class DownloadPageState {
   }
 
   /** A quality button of the dialog. */
-  async onQuality(task: PanelTask, q: Quality): Promise<void> {
+  onQuality(task: PanelTask, q: Quality): Promise<void> {
+    return this.startOnce(() => this.quality(task, q));
+  }
+
+  private async quality(task: PanelTask, q: Quality): Promise<void> {
     const screenCount = await globals.storage.read('screenCount');
     const used = await this.usedCounts();
     const n = Number(screenCount);
@@ -349,7 +374,7 @@ export class DownloadPageState {
     // The kept name is the link's last segment reduced to one plain file name.
     const fileName = link === null || !present(link) ? null : safeFileName(link);
     if (link === null || fileName === null) return showToast(TEXT_CANNOT);
-    await enableWakeLock();
+    await enableWakeLock('download');
     this.setState(() => {
       this.fileName = fileName;
     });
@@ -366,8 +391,16 @@ export class DownloadPageState {
       requiresStorageNotLow: true,
       saveInPublicStorage: false,
     });
-    task.taskId = id;
-    task.requestedLink = link;
+    // The manager's first message ("enqueued") goes out before its answer names the task, so the
+    // row takes that state from the answer: it no longer offers a download button to tap again.
+    this.setState(() => {
+      task.taskId = id;
+      task.requestedLink = link;
+      if (id !== null) {
+        task.status = DownloadTaskStatus.enqueued;
+        task.progress = 0;
+      }
+    });
     if (this.title.id !== null)
       runInBackground('downloads table', createTodo(task.name, this.title.type, this.title.id, id, 0, link));
   }
@@ -587,7 +620,7 @@ function ActionForTask({ state, task }: { state: DownloadPageState; task: PanelT
       case 'open':
         return runInBackground(
           'open download',
-          disableWakeLock().then(() => state._openDownloadedFile(task)),
+          disableWakeLock('download').then(() => state._openDownloadedFile(task)),
         );
       case 'retry':
         return runInBackground('retry', state._showDialog(task));

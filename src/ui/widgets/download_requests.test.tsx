@@ -46,7 +46,7 @@ beforeEach(async () => {
   toastLog.length = 0;
   globals.authToken = SEEDED_TOKENS.subscribedText;
   await globals.storage.write('screenCount', '1');
-  await disableWakeLock();
+  await disableWakeLock('download');
 });
 
 test('a ready link: the limit passes, the file arrives with the service "auth", the table and the name are kept', async () => {
@@ -57,6 +57,9 @@ test('a ready link: the limit passes, the file arrives with the service "auth", 
   await state.onDownload(state.tasks[0]);
   const task = state.tasks[0];
   expect(task.taskId).not.toBeNull();
+  // The download holds a lock of its own: a player closing meanwhile does not switch it off.
+  expect(wakeLockOn('download')).toBe(true);
+  await disableWakeLock();
   expect(wakeLockOn()).toBe(true);
   await until(() => task.status === DownloadTaskStatus.complete);
   expect(memoryFiles.bytes('documents/Download/master.mp4')?.length).toBeGreaterThan(100_000);
