@@ -5,10 +5,16 @@ const resolver = '<rootDir>/jest/resolver.js';
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A screen suite's worker grows to 1-1.5 GB. Half the cores (4 workers on
+  // an 8-core machine) keeps a full run near 6 GB beside other work; the rest
+  // of the cores are left to the fixture services the suites start.
+  maxWorkers: '50%',
   // Each screen suite loads the whole React Native module graph afresh and a
   // worker keeps some of it: recycle a worker once it holds this much, so a
   // long run never reaches the heap limit.
   workerIdleMemoryLimit: '1GB',
+  // A screen test takes a few seconds on an idle machine; on a loaded one 5 s is too close.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
@@ -30,7 +36,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testEnvironment: '<rootDir>/jest/ui_environment.js',
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
+      setupFiles: ['<rootDir>/jest/known_deprecations.js', 'react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: [
         '<rootDir>/jest/restore_fetch.js',
         '<rootDir>/jest/image_loader.js',

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
-// Runs every check: typecheck, lint, Jest, then the browser suite against the
-// web export. The last line is one summary over all of them.
+// Runs every check: typecheck, lint, Jest, the Android and iOS bundles, the
+// native projects the config plugins generate, then the browser suite against
+// the web export. The last line is one summary over all of them.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
@@ -43,6 +45,37 @@ if (jest) {
   failed += jest.numRuntimeErrorTestSuites || 0;
 }
 if (!jest || (!jestOk && jest.numFailedTests === 0 && !jest.numRuntimeErrorTestSuites)) failed++;
+
+// The phone bundles, as a release build makes them (Hermes bytecode): a
+// phone-only import or syntax fault fails here. Built into a temporary folder.
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+function hermesBundles(dir, platform) {
+  const js = path.join(dir, '_expo', 'static', 'js', platform);
+  if (!fs.existsSync(js)) return [];
+  return fs.readdirSync(js).filter((f) => {
+    if (!fs.statSync(path.join(js, f)).isFile()) return false;
+    const fd = fs.openSync(path.join(js, f), 'r');
+    const head = Buffer.alloc(HERMES_MAGIC.length);
+    fs.readSync(fd, head, 0, head.length, 0);
+    fs.closeSync(fd);
+    return head.equals(HERMES_MAGIC);
+  });
+}
+for (const platform of ['android', 'ios']) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `quillora-${platform}-`));
+  try {
+    let ok = run(`${platform} export`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out]);
+    if (ok && hermesBundles(out, platform).length === 0) {
+      console.log(`The ${platform} export holds no Hermes bytecode bundle.`);
+      ok = false;
+    }
+    count(ok);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+count(run('prebuild check', 'node', [path.join(__dirname, 'prebuild_check.js')]));
 
 const built = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 if (!built) failed++;

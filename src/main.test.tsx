@@ -3,6 +3,7 @@ import { startUp, StartUpGate } from './main';
 import { globals, resetGlobals } from './common/global';
 import { MemorySecureStore } from './platform/secure_store.memory';
 import { hostedServices } from './platform/hosted_services';
+import { allowedOrientations, allowOrientations, ALL_ORIENTATIONS } from './platform/orientation';
 
 describe('start-up', () => {
   beforeEach(resetGlobals);
@@ -13,6 +14,12 @@ describe('start-up', () => {
     await expect(startUp()).resolves.toBe('from-store');
     expect(globals.authToken).toBe('from-store');
     expect(hostedServices.initializedCount).toBe(before + 1);
+  });
+
+  test('the app starts in portrait, though the native settings allow every orientation for the players', async () => {
+    await allowOrientations(ALL_ORIENTATIONS);
+    await startUp();
+    expect([...allowedOrientations()].sort()).toEqual(['portraitDown', 'portraitUp']);
   });
 
   test('an ordinary start has no "token", so the sign-in token starts empty', async () => {

@@ -7,6 +7,7 @@ import { globals } from './common/global';
 import { appTheme } from './common/styles';
 import { downloadManager } from './platform/downloads';
 import { hostedServices } from './platform/hosted_services';
+import { allowOrientations, PORTRAIT } from './platform/orientation';
 import { MyApp } from './my_app';
 
 export { notificationValues } from './common/notification_values';
@@ -14,6 +15,8 @@ export { notificationValues } from './common/notification_values';
 /** The start-up steps, in order; completes with the token to start the app with. */
 export async function startUp(): Promise<string | null> {
   // Bindings: React Native has them ready before any module code runs.
+  // The native settings allow every orientation (the players turn to landscape); the app itself starts in portrait.
+  runInBackground('orientation', allowOrientations(PORTRAIT));
   // The download manager starts in the background; its failure does not stop the start.
   runInBackground('download manager start', () => downloadManager.initialize({ debug: true }));
   await hostedServices.initialize();

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { DeviceOrientation } from './orientation_values';
 
-export { ALL_ORIENTATIONS, LANDSCAPE, type DeviceOrientation } from './orientation_values';
+export { ALL_ORIENTATIONS, LANDSCAPE, PORTRAIT, type DeviceOrientation } from './orientation_values';
 
 let allowed: readonly DeviceOrientation[] = [];
 

@@ -3,7 +3,7 @@
 
 import { ALL_ORIENTATIONS, type DeviceOrientation } from './orientation_values';
 
-export { ALL_ORIENTATIONS, LANDSCAPE, type DeviceOrientation } from './orientation_values';
+export { ALL_ORIENTATIONS, LANDSCAPE, PORTRAIT, type DeviceOrientation } from './orientation_values';
 
 let allowed: readonly DeviceOrientation[] = ALL_ORIENTATIONS;
 

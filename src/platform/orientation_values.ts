@@ -9,3 +9,4 @@ export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
   'landscapeRight',
 ];
 export const LANDSCAPE: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
+export const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
