@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, catalogue, openFromHome, startSignedIn, visible } from './fixtures';
+import { test, expect, catalogue, openFromHome, startSignedIn, visible, welcome } from './fixtures';
 
 interface TitleJson {
   id: number;
@@ -96,5 +96,31 @@ test.describe('favourites and history', () => {
     await page.getByRole('menuitem', { name: 'Clear all history' }).click();
     await expect(visible(page, 'blank-watch-history')).toBeVisible();
     await page.screenshot({ path: 'test-results/f12-history-empty.png' });
+  });
+
+  test('Favorites: a 500 on the list shows the failure with Retry, which recovers', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await service.control.override({ path: 'showwishlist', status: 500, body: { message: 'Server Error' }, times: 1 });
+    await visible(page, 'tab-Favorites').click();
+    await expect(visible(page, 'wishlist-movies-failed')).toBeVisible();
+    await expect(visible(page, 'wishlist-movies-failed').getByText("Can't get wish list data")).toBeVisible();
+    await expect(visible(page, 'wishlist-movies-loading')).toHaveCount(0);
+    await expect(visible(page, 'blank-wishlist')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/f12-wishlist-failed.png' });
+    await visible(page, 'wishlist-movies-failed').getByRole('button', { name: 'Retry' }).click();
+    await expect(visible(page, 'wishlist-movies-list')).toBeVisible();
+    await expect(page.getByText('The Northern Archive', { exact: true }).last()).toBeVisible();
+    expect((await service.control.requests()).filter((r) => r.path === 'showwishlist')).toHaveLength(2);
+  });
+
+  test('Favorites: a 401 on the list opens the welcome page with the store wiped', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await service.control.override({ path: 'showwishlist', status: 401, body: { message: 'Unauthenticated.' } });
+    await visible(page, 'tab-Favorites').click();
+    await welcome(page);
+    await expect(page.getByText('Unauthenticated.')).toHaveCount(0);
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quillora.secure.')));
+    expect(stored).toEqual([]);
+    await page.screenshot({ path: 'test-results/f12-wishlist-401-welcome.png' });
   });
 });

@@ -159,6 +159,37 @@ test.describe('file players', () => {
     expect(consoleLog.join('\n')).not.toContain(accountCode);
   });
 
+  for (const style of ['material', 'cupertino'] as const) {
+    test(`${style}: the controls stay shown through a held seek drag and hide 3 s after its release`, async ({
+      page,
+      service,
+    }) => {
+      await openFreeMenu(page, `${service.url}/?controls=${style}`, service.control);
+      await openChannel(page, FILE_CHANNEL, true);
+      const layer = visible(page, `${style}-controls`);
+      await waitPlaying(page);
+      await layer.click({ position: { x: 40, y: 120 } });
+      await expectShown(layer, true, 1000);
+      const bar = (await visible(page, `${style}-progress-bar`).boundingBox())!;
+      const y = bar.y + bar.height / 2;
+      await page.mouse.move(bar.x + bar.width * 0.2, y);
+      await page.mouse.down();
+      // The pointer travels with the drag, then rests with the button held.
+      await page.mouse.move(bar.x + bar.width * 0.6, y, { steps: 12 });
+      await expect.poll(() => paused(page)).toBe(true);
+      await page.waitForTimeout(4000);
+      await expectShown(layer, true, 100);
+      await page.screenshot({ path: `test-results/player-${style}-held-drag.png` });
+      await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 4 });
+      await page.mouse.up();
+      // Released, the video plays on from where the drag left it, and the layer goes 3 s later.
+      await expect.poll(() => paused(page)).toBe(false);
+      expect(await time(page)).toBeGreaterThan(9);
+      await page.mouse.move(5, 835);
+      await expectShown(layer, false, 6000);
+    });
+  }
+
   test('quality links offer the "Video Quality" dialog; its button plays that link', async ({ page, service }) => {
     const res = await fetch(`${service.url}/api/FreeChannels/`, {
       headers: { authorization: `Bearer ${account.token}` },
@@ -288,5 +319,34 @@ test.describe('web-view players', () => {
     await page.screenshot({ path: 'test-results/player-web-view-embed.png' });
 
     expect(consoleLog.join('\n')).not.toContain(accountCode);
+  });
+
+  test('an embed that never answers shows the loading indicator; one that loads shows none', async ({
+    page,
+    service,
+  }) => {
+    const body = await channelsWithWebPages(service.url, account.token);
+    body.data[0].title = 'Silent Embed';
+    body.data[0].video_link = {
+      ...body.data[0].video_link,
+      iframeurl: `${service.url}/api/embed/silent`,
+      ready_url: null,
+    };
+    await service.control.override({ path: 'FreeChannels/', body });
+    await service.control.override({ path: 'embed/silent', hang: true });
+    await openFreeMenu(page, service.url, service.control);
+
+    await openChannel(page, 'Silent Embed');
+    await expect(visible(page, 'iframe-player')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(visible(page, 'player-loading')).toBeVisible();
+    await page.screenshot({ path: 'test-results/player-embed-loading.png' });
+    await visible(page, 'player-back').click();
+    await expect(visible(page, 'videos-page')).toBeVisible();
+
+    await openChannel(page, 'Embedded Channel');
+    const inner = page.frameLocator('[data-testid="player-frame"]').last().frameLocator('iframe');
+    await expect(inner.getByTestId('player-page-heading')).toHaveText('Third-party player');
+    await expect(page.getByTestId('player-loading')).toHaveCount(0);
   });
 });

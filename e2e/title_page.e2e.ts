@@ -84,6 +84,82 @@ test.describe('the title page', () => {
     await page.screenshot({ path: 'test-results/t11-movie-details.png', fullPage: true });
   });
 
+  test('a comment answered 200 with a web page is not "Commented Successfully"', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await openFromHome(page, 'Movies', await catalogue<TitleJson>(service.url, 'subscribed'), paidMp4Movie);
+    await page.getByText('MORE DETAILS').last().click();
+    const before = await page.getByTestId('comment-entry').count();
+    await service.control.override({
+      path: 'addcomment',
+      method: 'POST',
+      status: 200,
+      body: '<!doctype html><html><body>Bad Gateway</body></html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await visible(page, 'comment-add').click();
+    await visible(page, 'comment-input').fill('Through a proxy');
+    await visible(page, 'comment-post').click();
+    await expect(page.getByText('Error in commenting')).toBeVisible();
+    await expect(page.getByText('Commented Successfully')).toHaveCount(0);
+    await expect(page.getByTestId('comment-entry')).toHaveCount(before);
+    await expect(page.getByText('Through a proxy')).toHaveCount(0);
+  });
+
+  test('a comment stays in the field after a dropped post, and posts on the next try', async ({ page, service }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    await openFromHome(page, 'Movies', await catalogue<TitleJson>(service.url, 'subscribed'), paidMp4Movie);
+    await page.getByText('MORE DETAILS').last().click();
+    // Dropped for good until the reset: the browser itself retries a post whose connection was reset.
+    await service.control.override({ path: 'addcomment', method: 'POST', fail: true });
+    await visible(page, 'comment-add').click();
+    await visible(page, 'comment-input').fill('Kept through a drop');
+    await visible(page, 'comment-post').click();
+    await expect(page.getByText('The service could not be reached.')).toBeVisible();
+    await expect(visible(page, 'comment-dialog')).toBeVisible();
+    await expect(visible(page, 'comment-input')).toHaveValue('Kept through a drop');
+    await page.screenshot({ path: 'test-results/t11-comment-kept.png' });
+    await service.control.reset();
+    await visible(page, 'comment-post').click();
+    await expect(page.getByText('Commented Successfully')).toBeVisible();
+    await expect(page.getByTestId('comment-entry').last()).toContainText('Kept through a drop');
+    const posts = (await service.control.requests()).filter((r) => r.path === 'addcomment');
+    expect(posts.map((r) => r.form?.comment)).toEqual(['Kept through a drop']);
+  });
+
+  test("a season whose episodes fail shows the failure and Retry; the page keeps the viewer's place", async ({
+    page,
+    service,
+  }) => {
+    await startSignedIn(page, service.url, 'subscribed');
+    const titles = await catalogue<TitleJson>(service.url, 'subscribed');
+    const series = await openFromHome(
+      page,
+      'TV Series',
+      titles,
+      (t) => t.type === 'T' && (t.seasons?.length ?? 0) >= 2,
+    );
+    await expect(visible(page, 'episodes-view')).toBeVisible();
+    const second = series.seasons![1].id;
+    await service.control.override({ path: `episodes/${second}`, status: 500, delay: 1500, times: 1 });
+    // Scrolled so that the season bar sits near the top, with episodes below it.
+    const scroller = visible(page, 'series-scroll');
+    const barTop = await visible(page, 'season-tabs').evaluate((el) => el.getBoundingClientRect().top);
+    await scroller.evaluate((el, by) => el.scrollBy(0, by), barTop - 20);
+    const y = await scroller.evaluate((el) => el.scrollTop);
+    expect(y).toBeGreaterThan(100);
+    await visible(page, 'season-tab-1').click();
+    await expect(visible(page, 'episodes-loading')).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(y);
+    const failure = visible(page, 'episodes-failure');
+    await expect(failure).toContainText('The service refused the request.');
+    await expect(page.getByTestId('episodes-loading')).toHaveCount(0);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(y);
+    await page.screenshot({ path: 'test-results/t11-episodes-failed.png' });
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(visible(page, 'episodes-view')).toBeVisible();
+    await expect(page.getByTestId('episode-row').first()).toBeVisible();
+  });
+
   test('a series: switch seasons and play an episode', async ({ page, service }) => {
     await startSignedIn(page, service.url, 'subscribed');
     const titles = await catalogue<TitleJson>(service.url, 'subscribed');

@@ -13,7 +13,7 @@ function channelShim(name: string): string {
   return `(function(){var n=${n};window[n]={postMessage:function(m){window.ReactNativeWebView.postMessage(JSON.stringify({channel:n,message:String(m)}));}};})();true;`;
 }
 
-export function PlayerWebView({ uri, channel, onCreated, style }: PlayerWebViewProps) {
+export function PlayerWebView({ uri, channel, onCreated, onLoaded, style }: PlayerWebViewProps) {
   const ref = useRef<WebView | null>(null);
   const told = useRef(false);
   const onMessage = (e: WebViewMessageEvent) => {
@@ -54,6 +54,7 @@ export function PlayerWebView({ uri, channel, onCreated, style }: PlayerWebViewP
       allowsFullscreenVideo
       injectedJavaScriptBeforeContentLoaded={channel ? channelShim(channel.name) : undefined}
       onMessage={onMessage}
+      onLoadEnd={() => onLoaded?.()}
     />
   );
 }

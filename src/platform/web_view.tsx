@@ -26,6 +26,8 @@ export interface PlayerWebViewProps {
   uri: string;
   channel?: WebViewChannel | null;
   onCreated?(controller: WebViewController): void;
+  /** The page (with the frames inside it) has finished loading, or failed to. */
+  onLoaded?(): void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -36,15 +38,19 @@ export interface MemoryWebView {
   reloads: number;
   /** Delivers a message as the page at `from` would post it on `channel`. */
   post(channel: string, text: string, from: string): void;
+  /** Reports the page's load, as a real view does when the page and its frames have loaded. */
+  load(): void;
 }
 
 /** The mounted in-process web views, newest last. */
 export const memoryWebViews: MemoryWebView[] = [];
 
-export function PlayerWebView({ uri, channel, onCreated, style }: PlayerWebViewProps) {
+export function PlayerWebView({ uri, channel, onCreated, onLoaded, style }: PlayerWebViewProps) {
   const channelRef = useRef(channel);
+  const loadedRef = useRef(onLoaded);
   useEffect(() => {
     channelRef.current = channel;
+    loadedRef.current = onLoaded;
   });
   const created = useRef(onCreated);
   useEffect(() => {
@@ -56,6 +62,9 @@ export function PlayerWebView({ uri, channel, onCreated, style }: PlayerWebViewP
         if (!c || c.name !== name || !channelAccepts(c.trustedOrigin, from)) return;
         const t = channelText(text);
         if (t !== null) c.onMessage(t);
+      },
+      load() {
+        loadedRef.current?.();
       },
     };
     memoryWebViews.push(view);

@@ -21,7 +21,7 @@ function isWithin(source: MessageEventSource | null, frame: Window | null): bool
   return false;
 }
 
-export function PlayerWebView({ uri, channel, onCreated, style }: PlayerWebViewProps) {
+export function PlayerWebView({ uri, channel, onCreated, onLoaded, style }: PlayerWebViewProps) {
   const [generation, setGeneration] = useState(0);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const channelRef = useRef(channel);
@@ -59,6 +59,8 @@ export function PlayerWebView({ uri, channel, onCreated, style }: PlayerWebViewP
         allow="encrypted-media; fullscreen; picture-in-picture"
         allowFullScreen
         referrerPolicy="no-referrer"
+        // A frame's load event waits for the frames inside it, so an embed that never answers never reports.
+        onLoad={() => onLoaded?.()}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'black' }}
       />
     </View>

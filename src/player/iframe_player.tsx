@@ -11,6 +11,7 @@ import {
   playerStyles,
   useBackRecord,
   useControllerSlot,
+  useFrameLoad,
   useLandscapeWhileOpen,
   useSnackBar,
 } from './web_player_parts';
@@ -24,6 +25,7 @@ export const UNPLAYABLE_LINK_TEXT = "This video can't be played.";
 export function IFramePlayerPage({ url }: IFramePlayerPageProps) {
   const navigator = useNavigator();
   const [, setController] = useControllerSlot<WebViewController>();
+  const frame = useFrameLoad();
   const snack = useSnackBar();
   // The page keeps its own back record: leaving it must not count as the
   // first press of the home page's double-back-to-exit.
@@ -39,6 +41,7 @@ export function IFramePlayerPage({ url }: IFramePlayerPageProps) {
           uri={address}
           style={playerStyles.fill}
           onCreated={setController}
+          onLoaded={frame.onLoaded}
           channel={{ name: 'Toaster', trustedOrigin: serviceAddress(), onMessage: snack.show }}
         />
       ) : (
@@ -46,6 +49,7 @@ export function IFramePlayerPage({ url }: IFramePlayerPageProps) {
           <Text style={styles.errorText}>{UNPLAYABLE_LINK_TEXT}</Text>
         </View>
       )}
+      {address ? frame.indicator : null}
       <BoxedBackButton onPress={() => navigator.pop()} />
       {snack.view}
     </View>

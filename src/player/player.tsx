@@ -18,6 +18,7 @@ import {
   playerStyles,
   useBackRecord,
   useControllerSlot,
+  useFrameLoad,
   useLandscapeWhileOpen,
   useLifecycleTable,
   useSnackBar,
@@ -32,6 +33,7 @@ export function PlayerMovie({ id, type }: PlayerMovieProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [controller, setController] = useControllerSlot<WebViewController>();
+  const frame = useFrameLoad();
   const snack = useSnackBar();
   const backRecord = useBackRecord();
   const profile = registry.read(UserProfileProvider).userProfileModel;
@@ -52,9 +54,11 @@ export function PlayerMovie({ id, type }: PlayerMovieProps) {
           uri={address}
           style={playerStyles.fill}
           onCreated={setController}
+          onLoaded={frame.onLoaded}
           channel={{ name: 'Toaster', trustedOrigin: serviceAddress(), onMessage: snack.show }}
         />
       ) : null}
+      {address ? frame.indicator : null}
       <ArrowBackButton
         onPress={() => {
           controller.current?.reload();

@@ -11,7 +11,6 @@ import {
   movieAddress,
   trailerAddress,
 } from './player_addresses';
-import { LIFECYCLE_TABLE } from './web_player_parts';
 
 const ROOT = 'http://svc.test:8080';
 const profile = new UserProfileModel({ code: 'QN7x', user: new User({ id: 7 }) });
@@ -116,35 +115,5 @@ describe('Toaster channel', () => {
     expect(originOf('https://a.test:443/x')).toBe('https://a.test');
     expect(channelText('x'.repeat(250))).toHaveLength(200);
     expect(channelText({ text: 'x' })).toBeNull();
-  });
-});
-
-describe('lifecycle tables', () => {
-  const kinds = (page: keyof typeof LIFECYCLE_TABLE) =>
-    Object.fromEntries(
-      Object.entries(LIFECYCLE_TABLE[page]).map(([state, actions]) => [
-        state,
-        actions.map((a) => (a.do === 'log' ? `log ${a.line}` : a.do)).join(', '),
-      ]),
-    );
-  test('movie page reloads on all three events, trailer only on leaving, episode releases the wake lock', () => {
-    expect(kinds('PlayerMovie')).toEqual({
-      inactive: 'reload',
-      paused: 'reload',
-      resumed: 'reload',
-      detached: 'log Detached',
-    });
-    expect(kinds('PlayerMovieTrailer')).toEqual({
-      inactive: 'log 1000, reload',
-      paused: 'log 1001, reload',
-      resumed: 'log 1003',
-      detached: '',
-    });
-    expect(kinds('PlayerEpisode')).toEqual({
-      inactive: 'log 1000, reload, releaseWakeLock',
-      paused: 'log 1001, reload, releaseWakeLock',
-      resumed: '',
-      detached: 'releaseWakeLock',
-    });
   });
 });

@@ -16,6 +16,7 @@ import {
   playerStyles,
   useBackRecord,
   useControllerSlot,
+  useFrameLoad,
   useLandscapeWhileOpen,
   useLifecycleTable,
 } from './web_player_parts';
@@ -28,6 +29,7 @@ export function PlayerEpisode({ id }: PlayerEpisodeProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [controller, setController] = useControllerSlot<WebViewController>();
+  const frame = useFrameLoad();
   const backRecord = useBackRecord();
   const profile = registry.read(UserProfileProvider).userProfileModel;
   const address = useMemo(() => episodeAddress(webRoot(), profile, id), [profile, id]);
@@ -45,7 +47,10 @@ export function PlayerEpisode({ id }: PlayerEpisodeProps) {
 
   return (
     <View style={playerStyles.page} testID="player-episode">
-      {address ? <PlayerWebView uri={address} style={playerStyles.fill} onCreated={setController} /> : null}
+      {address ? (
+        <PlayerWebView uri={address} style={playerStyles.fill} onCreated={setController} onLoaded={frame.onLoaded} />
+      ) : null}
+      {address ? frame.indicator : null}
       <ArrowBackButton onPress={() => navigator.pop()} />
     </View>
   );

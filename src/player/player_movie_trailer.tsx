@@ -14,6 +14,7 @@ import {
   ArrowBackButton,
   playerStyles,
   useControllerSlot,
+  useFrameLoad,
   useLandscapeWhileOpen,
   useLifecycleTable,
 } from './web_player_parts';
@@ -29,6 +30,7 @@ export function PlayerMovieTrailer({ id, url }: PlayerMovieTrailerProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [controller, setController] = useControllerSlot<WebViewController>();
+  const frame = useFrameLoad();
   const profile = registry.read(UserProfileProvider).userProfileModel;
   const address = useMemo(() => trailerAddress(webRoot(), profile, id, url), [profile, id, url]);
   useEffect(() => {
@@ -39,7 +41,10 @@ export function PlayerMovieTrailer({ id, url }: PlayerMovieTrailerProps) {
 
   return (
     <View style={playerStyles.page} testID="player-movie-trailer">
-      {address ? <PlayerWebView uri={address} style={playerStyles.fill} onCreated={setController} /> : null}
+      {address ? (
+        <PlayerWebView uri={address} style={playerStyles.fill} onCreated={setController} onLoaded={frame.onLoaded} />
+      ) : null}
+      {address ? frame.indicator : null}
       <ArrowBackButton
         onPress={() => {
           controller.current?.reload();

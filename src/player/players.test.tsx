@@ -7,7 +7,7 @@ import { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import { VideoLink } from '@/models/video_link';
 import { User, UserProfileModel } from '@/models/user_profile_model';
-import { deliverLifecycle } from '@/platform/app_lifecycle';
+import { deliverLifecycle, type AppLifecycleState } from '@/platform/app_lifecycle';
 import { pressBack } from '@/platform/back_button';
 import { DrivenClock, installClock } from '@/platform/clock';
 import { documentFullScreen } from '@/platform/full_screen';
@@ -57,6 +57,80 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => clock.advance(ms));
+
+describe('the web-view pages on a lifecycle change', () => {
+  // What a mounted page does for each change: how often its web page reloads, whether the wake lock stays on, what it logs.
+  const pages = {
+    PlayerMovie: () => renderPage(PlayerMovie, { id: 42, type: DatumType.M }, { registry }),
+    PlayerMovieTrailer: () => renderPage(PlayerMovieTrailer, { id: 42, url: '', type: DatumType.M }, { registry }),
+    PlayerEpisode: () => renderPage(PlayerEpisode, { id: 88 }, { registry }),
+  };
+  test.each<[keyof typeof pages, AppLifecycleState, number, boolean, string | null]>([
+    ['PlayerMovie', 'inactive', 1, true, null],
+    ['PlayerMovie', 'paused', 1, true, null],
+    ['PlayerMovie', 'resumed', 1, true, null],
+    ['PlayerMovie', 'detached', 0, true, 'Detached'],
+    ['PlayerMovieTrailer', 'inactive', 1, true, '1000'],
+    ['PlayerMovieTrailer', 'paused', 1, true, '1001'],
+    ['PlayerMovieTrailer', 'resumed', 0, true, '1003'],
+    ['PlayerMovieTrailer', 'detached', 0, true, null],
+    ['PlayerEpisode', 'inactive', 1, false, '1000'],
+    ['PlayerEpisode', 'paused', 1, false, '1001'],
+    ['PlayerEpisode', 'resumed', 0, true, null],
+    ['PlayerEpisode', 'detached', 0, false, null],
+  ])('%s on %s: %p reloads, wake lock on: %p, log %p', async (name, state, reloads, lockOn, line) => {
+    await enableWakeLock();
+    pages[name]();
+    await flush();
+    const web = memoryWebViews[memoryWebViews.length - 1];
+    debugLines.length = 0;
+    act(() => deliverLifecycle(state));
+    await flush();
+    expect(web.reloads).toBe(reloads);
+    expect(wakeLockOn()).toBe(lockOn);
+    if (line !== null) expect(debugLines).toContain(line);
+  });
+
+  test('a page that has closed no longer follows the lifecycle', async () => {
+    await enableWakeLock();
+    const view = pages.PlayerEpisode();
+    await flush();
+    const web = memoryWebViews[memoryWebViews.length - 1];
+    view.unmount();
+    act(() => deliverLifecycle('paused'));
+    await flush();
+    expect(web.reloads).toBe(0);
+    expect(wakeLockOn()).toBe(true);
+  });
+});
+
+describe('a web-view page before its page has loaded', () => {
+  test.each<[string, () => void]>([
+    ['PlayerMovie', () => renderPage(PlayerMovie, { id: 42, type: DatumType.M }, { registry })],
+    ['PlayerEpisode', () => renderPage(PlayerEpisode, { id: 88 }, { registry })],
+    [
+      'PlayerMovieTrailer',
+      () =>
+        renderPage(
+          PlayerMovieTrailer,
+          { id: 42, url: 'https://www.youtube.com/watch?v=t1', type: DatumType.M },
+          { registry },
+        ),
+    ],
+    ['IFramePlayerPage', () => renderPage(IFramePlayerPage, { url: 'https://www.youtube.com/embed/e1' }, { registry })],
+  ])(
+    '%s shows the loading indicator until the frame reports its load; its back control stays reachable',
+    async (_, mount) => {
+      mount();
+      await flush();
+      await advance(60_000);
+      expect(screen.getByTestId('player-loading')).toBeTruthy();
+      expect(screen.getByTestId('player-back')).toBeTruthy();
+      act(() => memoryWebViews[memoryWebViews.length - 1].load());
+      expect(screen.queryByTestId('player-loading')).toBeNull();
+    },
+  );
+});
 
 describe('PlayerMovie', () => {
   test('loads the season page for a series, logs no account code, and follows the lifecycle table', async () => {

@@ -2,7 +2,7 @@
 // lifecycle tables, the back controls and the channel's snack bar.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { runInBackground } from '@/common/background';
 import { debugLog } from '@/common/debug_log';
 import { addLifecycleListener, type AppLifecycleState } from '@/platform/app_lifecycle';
@@ -69,6 +69,22 @@ export function useControllerSlot<C>() {
     slot.current = c;
   }, []);
   return [slot, set] as const;
+}
+
+/**
+ * Whether the page in the web view has reported its load. Until then the page
+ * shows the loading indicator over the black view, so an embed that never
+ * loads still shows a sign of life.
+ */
+export function useFrameLoad() {
+  const [loaded, setLoaded] = useState(false);
+  const onLoaded = useCallback(() => setLoaded(true), []);
+  const indicator = loaded ? null : (
+    <View style={styles.loading} pointerEvents="none" testID="player-loading">
+      <ActivityIndicator color="white" size="large" />
+    </View>
+  );
+  return { onLoaded, indicator };
 }
 
 /** Two seconds: a back press within them of the last handled one is not handled again. */
@@ -146,6 +162,15 @@ export const playerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowBack: { position: 'absolute', left: 4, top: 26, padding: 8 },
   boxedBack: {
     position: 'absolute',

@@ -80,13 +80,21 @@ describe('season episodes', () => {
   });
 
   test.each([
-    ['a body that is not JSON', { status: 200, body: 'oops' }],
-    ['a reply without episodes', { status: 200, body: { message: 'x' } }],
-  ])('%s leaves the loading state', async (_, o) => {
-    await service.control.override({ path: 'episodes/1', ...o });
+    ['a body that is not JSON', { status: 200, body: 'oops' }, 'UnreadableReplyError'],
+    ['a reply without episodes', { status: 200, body: { message: 'x' } }, 'UnreadableReplyError'],
+    ['"episodes" that is not a list', { status: 200, body: { episodes: { 0: {} } } }, 'UnreadableReplyError'],
+    ['a 500 that carries episodes', { status: 500, body: { episodes: [] } }, 'HttpError'],
+  ])('%s ends the loading state with its failure; a load that works clears it', async (_, o, name) => {
+    await service.control.override({ path: 'episodes/1', times: 1, ...o });
     const seasons = new SeasonEpisodes(series());
-    await expect(seasons.load(0)).rejects.toThrow();
+    await seasons.load(0);
     expect(seasons.snapshot.episodes).toBeNull();
+    expect((seasons.snapshot.failure as Error).name).toBe(name);
+    const again = seasons.load(0);
+    expect(seasons.snapshot.failure).toBeNull();
+    await again;
+    expect(seasons.snapshot.episodes).not.toBeNull();
+    expect(seasons.snapshot.failure).toBeNull();
   });
 });
 
@@ -115,16 +123,29 @@ describe('posting a comment', () => {
   });
 
   test.each([
-    ['status 500', { status: 500, body: { message: 'x' } }],
-    ['status 201', { status: 201, body: { message: 'x' } }],
-    ['no reply', { fail: true }],
-  ])('%s fails', async (_, o) => {
+    ['status 500', { status: 500, body: { message: 'x' } }, 'refused'],
+    ['status 201', { status: 201, body: { message: 'x' } }, 'refused'],
+    ['200 with a page', { status: 200, body: '<html>ok</html>' }, 'refused'],
+    ['200 with null', { status: 200, body: 'null' }, 'refused'],
+    ['200 whose message is not a text', { status: 200, body: { message: ['x'] } }, 'refused'],
+    ['no reply', { fail: true }, 'unreached'],
+    ['status 401', { status: 401, body: { message: 'Unauthenticated.' } }, 'signedOut'],
+  ])('%s fails as %s', async (_, o, reason) => {
     await service.control.override({ path: 'addcomment', ...o });
-    expect(await postComment(new Datum({ id: 2, type: DatumType.M }), 'Hi', who)).toEqual({ ok: false });
+    const out = await postComment(new Datum({ id: 2, type: DatumType.M }), 'Hi', who);
+    expect(out).toMatchObject({ ok: false, reason });
+  });
+
+  test('200 with an object of no message is a yes', async () => {
+    await service.control.override({ path: 'addcomment', status: 200, body: {} });
+    expect((await postComment(new Datum({ id: 2, type: DatumType.M }), 'Hi', who)).ok).toBe(true);
   });
 
   test('no profile: nothing is sent', async () => {
-    expect(await postComment(new Datum({ id: 2, type: DatumType.M }), 'Hi', null)).toEqual({ ok: false });
+    expect(await postComment(new Datum({ id: 2, type: DatumType.M }), 'Hi', null)).toMatchObject({
+      ok: false,
+      reason: 'noProfile',
+    });
     expect(await service.control.requests({ path: 'addcomment' })).toHaveLength(0);
   });
 });
@@ -140,6 +161,8 @@ describe('the rating check', () => {
   test.each([
     ['status 500', { status: 500, body: ['0'] }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['null', { status: 200, body: 'null' }],
+    ['a number', { status: 200, body: '0' }],
     ['no reply', { fail: true }],
   ])('%s fails', async (_, o) => {
     await service.control.override({ path: 'checkrating/T/3', ...o });

@@ -4,6 +4,7 @@ import { DatumType } from '@/models/episode';
 import { Season } from '@/models/seasons';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { useFixtureService } from '@/test_support/fixture_service';
+import { UnreadableReplyError } from './request';
 import { WatchHistoryProvider } from './watch_history_provider';
 import { wishListSeasonId, WishListProvider } from './wish_list_provider';
 
@@ -79,11 +80,15 @@ describe.each(holders)('$name', ({ path, failure, load, count, bad }) => {
   });
 });
 
-test('a history reply without "watch_history" loads as no list', async () => {
-  await control().override({ path: 'watchhistory', body: {} });
-  expect((await new WatchHistoryProvider().getWatchHistory()).watchHistory).toBeNull();
-  await control().override({ path: 'watchhistory', body: { watch_history: null } });
-  expect((await new WatchHistoryProvider().getWatchHistory()).watchHistory).toBeNull();
+test.each([
+  ['without "watch_history"', {}],
+  ['with a null "watch_history"', { watch_history: null }],
+])('a history reply %s is unreadable: no history, not an empty one', async (_n, body) => {
+  const p = new WatchHistoryProvider();
+  const earlier = await p.getWatchHistory();
+  await control().override({ path: 'watchhistory', body });
+  await expect(p.getWatchHistory()).rejects.toBeInstanceOf(UnreadableReplyError);
+  expect(p.watchHistoryModel).toBe(earlier);
 });
 
 test('a series is saved under its first season; without seasons it has no id', () => {

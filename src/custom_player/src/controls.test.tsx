@@ -1,9 +1,11 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DrivenClock, installClock } from '@/platform/clock';
 import { MemoryVideoPlayer, memoryMedia, UNINITIALISED, type VideoValue } from '@/platform/video_player';
 import { ControlsMachine } from './controls_machine';
+import { CupertinoVideoProgressBar, MaterialVideoProgressBar } from './progress_bar';
 import { barGeometry, seekTarget } from './progress_geometry';
 import { TavikController, type ControlsStyle } from './tavik_controller';
-import { FILE_PLAYER_PROGRESS_COLORS } from './tavik_progress_colors';
+import { CUPERTINO_PROGRESS_COLORS, FILE_PLAYER_PROGRESS_COLORS } from './tavik_progress_colors';
 import { formatDuration } from './utils';
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -66,6 +68,86 @@ describe('progress bar', () => {
     const m = barGeometry(value({ positionMs: 200_000, durationMs: 120_000 }), 200, 20, 'material');
     expect(m.handle).toEqual({ cx: 200, cy: 11, r: 6 });
     expect(m.shadow).toBe(false);
+  });
+});
+
+describe('progress bar gestures', () => {
+  beforeEach(() => memoryMedia.clear());
+
+  // The bar is 200 wide and starts 50 from the page's left edge; x values are on the page.
+  async function mountBar(bar: 'material' | 'cupertino', opts: { playing?: boolean; initialised?: boolean } = {}) {
+    const url = `https://cdn.test/bar-${Math.random()}.mp4`;
+    memoryMedia.set(url, { durationMs: 600_000 });
+    const player = new MemoryVideoPlayer(url);
+    if (opts.initialised !== false) {
+      await player.initialize();
+      if (opts.playing !== false) await player.play();
+    }
+    player.calls.length = 0;
+    const events: string[] = [];
+    const Bar = bar === 'material' ? MaterialVideoProgressBar : CupertinoVideoProgressBar;
+    render(
+      <Bar
+        controller={player}
+        colors={bar === 'material' ? FILE_PLAYER_PROGRESS_COLORS : CUPERTINO_PROGRESS_COLORS}
+        onDragStart={() => events.push('drag start')}
+        onDragEnd={() => events.push('drag end')}
+      />,
+    );
+    const el = screen.getByTestId(`${bar}-progress-bar`);
+    fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
+    const at = (pageX: number) => ({ nativeEvent: { locationX: pageX - 50, pageX, touches: [], changedTouches: [] } });
+    const touch = {
+      down: (x: number) => act(() => void fireEvent(el, 'responderGrant', at(x))),
+      move: (x: number) => act(() => void fireEvent(el, 'responderMove', at(x))),
+      up: () => act(() => void fireEvent(el, 'responderRelease', at(0))),
+    };
+    return { player, events, touch, flush: () => act(async () => new Promise<void>((r) => setImmediate(r))) };
+  }
+
+  test.each(['material', 'cupertino'] as const)(
+    '%s: a drag on a playing video pauses at its start, seeks along the finger, plays again on release',
+    async (bar) => {
+      const { player, events, touch, flush } = await mountBar(bar);
+      touch.down(100); // tap down at a quarter
+      touch.move(120);
+      await flush();
+      expect(player.value.playing).toBe(false);
+      expect(events).toEqual(['drag start']);
+      touch.move(150); // the middle
+      touch.move(400); // past the end: the player limits it
+      await flush();
+      expect(player.value.playing).toBe(false);
+      expect(player.calls).toEqual(['seek 150000', 'pause', 'seek 210000', 'seek 300000', 'seek 1050000']);
+      touch.up();
+      await flush();
+      expect(player.value.playing).toBe(true);
+      expect(player.value.positionMs).toBe(600_000);
+      expect(events).toEqual(['drag start', 'drag end']);
+    },
+  );
+
+  test('a drag on a paused video leaves it paused; a drag back past the start seeks to 0', async () => {
+    const { player, touch, flush } = await mountBar('material', { playing: false });
+    touch.down(150);
+    touch.move(100);
+    touch.move(-80);
+    touch.up();
+    await flush();
+    expect(player.calls).not.toContain('play');
+    expect(player.calls).not.toContain('pause');
+    expect(player.value.playing).toBe(false);
+    expect(player.value.positionMs).toBe(0);
+  });
+
+  test('before initialisation a tap or a drag does nothing', async () => {
+    const { player, events, touch, flush } = await mountBar('cupertino', { initialised: false });
+    touch.down(100);
+    touch.move(180);
+    touch.move(220);
+    await flush();
+    expect(player.calls).toEqual([]);
+    expect(events).toEqual([]);
   });
 });
 
@@ -245,6 +327,30 @@ describe('control timers and actions', () => {
     expect(m.snapshot.hidden).toBe(true);
     m.dispose();
   });
+
+  test.each<ControlsStyle>(['material', 'cupertino'])(
+    '%s: mouse moves during a seek drag do not restart the hide timer; the release starts the 3 s',
+    async (style) => {
+      const { m } = await setUp(style);
+      clock.advance(200);
+      m.seekDragStarted();
+      for (let i = 0; i < 10; i++) {
+        clock.advance(1000);
+        m.hover(); // the pointer travels with the drag
+      }
+      clock.advance(5000); // held still, the button down
+      expect(m.snapshot.hidden).toBe(false);
+      m.seekDragEnded();
+      clock.advance(2999);
+      expect(m.snapshot.hidden).toBe(false);
+      clock.advance(1);
+      expect(m.snapshot.hidden).toBe(true);
+      // After the drag, a move is an interaction again.
+      m.hover();
+      expect(m.snapshot.hidden).toBe(false);
+      m.dispose();
+    },
+  );
 
   test('a refused start leaves the player paused without failing', async () => {
     const url = 'https://cdn.test/refused.mp4';

@@ -23,6 +23,8 @@ export class ControlsMachine {
   private hideTimer: unknown = null;
   private showTimer: unknown = null;
   private fullScreenTimer: unknown = null;
+  /** A seek drag is under way: the hide timer stays cancelled until it ends. */
+  private dragging = false;
   private unsubscribe: (() => void) | null = null;
   private listeners = new Set<() => void>();
 
@@ -72,6 +74,9 @@ export class ControlsMachine {
   }
 
   startHideTimer(): void {
+    // One hide timer at a time: one left running would hide the layer early.
+    clock().clearTimeout(this.hideTimer);
+    if (this.dragging) return;
     this.hideTimer = clock().setTimeout(() => this.set({ hidden: true }), HIDE_AFTER_MS);
   }
 
@@ -91,6 +96,8 @@ export class ControlsMachine {
    * that is already shown only restarts the 3 s (no rebuild per move).
    */
   hover(): void {
+    // The mouse moves with a seek drag: that is the drag, not a new interaction.
+    if (this.dragging) return;
     const s = this.state;
     if (s.hidden || (this.style === 'material' && !s.tapped)) {
       this.cancelAndRestartTimer();
@@ -173,11 +180,13 @@ export class ControlsMachine {
   }
 
   seekDragStarted(): void {
+    this.dragging = true;
     this.cancelHideTimer();
     if (this.style === 'material') this.set({});
   }
 
   seekDragEnded(): void {
+    this.dragging = false;
     this.startHideTimer();
     if (this.style === 'material') this.set({});
   }

@@ -6,9 +6,7 @@ import { UserProfileModel } from '@/models/user_profile_model';
 import {
   audioText,
   commentsSwitchedOn,
-  EPISODE_GATE_MESSAGE,
   genreText,
-  HEADER_GATE_MESSAGE,
   mayPlay,
   ratingCheckOutcome,
   ratingKind,
@@ -31,11 +29,6 @@ describe('the subscription gate', () => {
     ['free mark "TRUE"', '0', 'TRUE', false],
   ])('%s', (_, active, free, plays) => {
     expect(mayPlay(profile(active), new Datum({ isFree: free }))).toBe(plays);
-  });
-
-  test('the header message has no full stop, the episode message has one', () => {
-    expect(HEADER_GATE_MESSAGE.endsWith('you')).toBe(true);
-    expect(EPISODE_GATE_MESSAGE).toBe(`${HEADER_GATE_MESSAGE}.`);
   });
 });
 

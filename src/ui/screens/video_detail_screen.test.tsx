@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { globals, resetGlobals } from '@/common/global';
 import { AppModel } from '@/models/app_model';
 import { Comment } from '@/models/comment';
@@ -17,6 +18,8 @@ import { MainProvider } from '@/providers/main_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
 import { holderRegistrations } from '@/providers/holders';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { PlayerMovieTrailer } from '@/player/player_movie_trailer';
+import { TrailerCustomPlayer } from '@/player/trailer_cus_player';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
 import { ActorScreen, ActorScreenView } from './actor_screen';
@@ -120,19 +123,20 @@ describe('the movie page', () => {
     expect(await screen.findByTestId(id)).toBeTruthy();
   });
 
-  test('a failed wishlist check keeps the spinner; a tap then adds the movie', async () => {
+  test('a failed wishlist check shows the toggle as not added; a tap then adds the movie', async () => {
     await service.control.override({ path: 'checkwishlist/M/4', status: 500, body: {} });
     open(movie());
     await waitFor(async () => expect(await service.control.requests({ path: 'checkwishlist/M/4' })).toHaveLength(1));
-    expect(screen.getByTestId('wishlist-busy')).toBeTruthy();
+    expect(await screen.findByTestId('wishlist-not-added')).toBeTruthy();
+    expect(screen.queryByTestId('wishlist-busy')).toBeNull();
     fireEvent.press(screen.getByTestId('wishlist-toggle'));
     await waitFor(async () => expect(await service.control.requests({ path: 'addwishlist' })).toHaveLength(1));
   });
 
   test.each([
     ['a reply of ["1"]', { body: ['1'] }, 'Already Rated'],
-    ['status 500', { status: 500, body: ['0'] }, 'Error in checking rating'],
-    ['a body that is not JSON', { body: 'oops' }, 'Error in checking rating'],
+    ['status 500', { status: 500, body: ['0'] }, 'The service refused the request.'],
+    ['a body that is not JSON', { body: 'oops' }, "The service's reply could not be read."],
   ])('Rate with %s toasts the right text', async (_, o, text) => {
     await service.control.override({ path: 'checkrating/M/4', ...o });
     open(movie());
@@ -150,6 +154,62 @@ describe('the movie page', () => {
       'star-half',
       'star-empty',
     ]);
+  });
+});
+
+describe("the header's Trailer button", () => {
+  // The pushed player starts its video; let that happen inside the test.
+  const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+  // The movie page's own wishlist check, answered before the player covers the page.
+  const wishlistShown = () => screen.findByTestId(/^wishlist-(not-)?added$/);
+
+  test.each([
+    [
+      'a media file',
+      'https://cdn.test/trailer.mp4',
+      { view: TrailerCustomPlayer, props: { title: 'The Quiet Harbour', url: 'https://cdn.test/trailer.mp4' } },
+    ],
+    [
+      'a YouTube page',
+      'https://www.youtube.com/watch?v=t1',
+      { view: PlayerMovieTrailer, props: { id: 4, url: 'https://www.youtube.com/watch?v=t1', type: DatumType.M } },
+    ],
+    [
+      'another page',
+      'https://pages.test/t',
+      { view: PlayerMovieTrailer, props: { id: 4, url: 'https://pages.test/t', type: DatumType.M } },
+    ],
+  ])('a trailer that is %s opens its player', async (_, trailerUrl, expected) => {
+    const { pushed } = open(movie({ trailerUrl }));
+    await wishlistShown();
+    fireEvent.press(screen.getByTestId('detail-trailer'));
+    await settle();
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatchObject({ name: null, ...expected });
+  });
+
+  test('a series has the Trailer button too; without a trailer link it opens nothing', async () => {
+    const { pushed } = open(
+      new Datum({
+        id: 9,
+        title: 'Soon',
+        type: DatumType.T,
+        seasons: [],
+        comments: [],
+        trailerUrl: 'https://cdn.test/s.m3u8',
+      }),
+    );
+    fireEvent.press(await screen.findByTestId('detail-trailer'));
+    await settle();
+    expect(pushed[0]).toMatchObject({
+      view: TrailerCustomPlayer,
+      props: { title: 'Soon', url: 'https://cdn.test/s.m3u8' },
+    });
+    screen.unmount();
+    const second = open(movie({ trailerUrl: null }));
+    await wishlistShown();
+    fireEvent.press(screen.getByTestId('detail-trailer'));
+    expect(second.pushed).toHaveLength(0);
   });
 });
 
@@ -206,7 +266,23 @@ describe('the series page', () => {
     expect(screen.queryByTestId('episodes-loading')).toBeNull();
     fireEvent.press(screen.getByText('MORE DETAILS'));
     expect(screen.getByText('About')).toBeTruthy();
-    expect(await service.control.requests({ path: 'episodes/undefined' })).toHaveLength(0);
+    // Whatever a missing season id would turn into ("episodes/null", "episodes/undefined"), no such request goes.
+    await new Promise((r) => setTimeout(r, 150));
+    expect((await service.control.requests()).filter((r) => r.path.startsWith('episodes'))).toEqual([]);
+  });
+
+  test('a season tap keeps the place of the episodes while the next season loads', async () => {
+    await service.control.override({ path: 'episodes/2', delay: 400 });
+    open(series());
+    await screen.findByTestId('episodes-view');
+    fireEvent(screen.getByTestId('season-body'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1400 } },
+    });
+    fireEvent.press(screen.getByTestId('season-tab-1'));
+    expect(screen.getByTestId('episodes-loading')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('season-body').props.style)).toMatchObject({ minHeight: 1400 });
+    await screen.findByTestId('episodes-view');
+    expect(StyleSheet.flatten(screen.getByTestId('season-body').props.style) ?? {}).not.toHaveProperty('minHeight');
   });
 });
 

@@ -31,6 +31,7 @@ import { useHolderSelector, useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { ColorLoader } from '@/ui/shared/color_loader';
 import { DescriptionText } from '@/ui/shared/description_text';
+import { failureSentence } from '@/ui/shared/failure_text';
 import { RateUs } from '@/ui/shared/rate_us';
 import { CustomBorder } from '@/ui/shared/separators';
 import { ServiceImage } from '@/ui/shared/service_image';
@@ -38,6 +39,7 @@ import { UnderlineTabBar } from '@/ui/shared/tab_widget';
 import { ArtistList, SeasonsArtistList } from '@/ui/widgets/artist_list';
 import { DownloadPage } from '@/ui/widgets/download_page';
 import { useEpisodeDownloads } from '@/ui/widgets/episode_downloads';
+import { FailedLoadView } from '@/ui/widgets/failed_load_view';
 import { SeasonsTab } from '@/ui/widgets/seasons_tab';
 import { SubscriptionDialog } from '@/ui/widgets/subscription_dialog';
 import { AddCommentDialog, CommentsSection } from '@/ui/widgets/video_detail_comments';
@@ -217,6 +219,9 @@ function SeriesLayout({ title, season, seasons, player, onGate, details }: Serie
   const noSeasons = list.length === 0;
   const hasDescription = title.description !== null && title.description !== '';
   const loaded = season.episodes !== null;
+  // The season's part of the page keeps its last loaded height while another
+  // season loads (or fails), so the page does not shrink under the viewer and jump up.
+  const [heldHeight, setHeldHeight] = useState(0);
 
   // The season bar floats: once it is scrolled (even partly) out of view, it comes back at the top as
   // soon as the viewer scrolls up, and goes again on the way down.
@@ -283,28 +288,44 @@ function SeriesLayout({ title, season, seasons, player, onGate, details }: Serie
           </>
         )}
         {noSeasons ? null : <View onLayout={(e) => setBarY(e.nativeEvent.layout.y)}>{seasonBar('season-tabs')}</View>}
-        <View style={styles.space15} />
-        {loaded ? <Heading text="Starring" /> : null}
-        <View style={styles.space10} />
-        {loaded ? <SeasonsArtistList title={title} seasonIndex={season.index} /> : null}
-        {inner === 1 ? (
-          <View>
-            {innerTabs}
-            {details}
-          </View>
-        ) : noSeasons || loaded ? (
-          <AllEpisodes
-            title={title}
-            episodes={season.episodes ?? []}
-            tabs={innerTabs}
-            onGate={onGate}
-            onPlay={player.playEpisode}
-          />
-        ) : (
-          <View style={styles.loading} testID="episodes-loading">
-            <ColorLoader dotOneColor={0xff48a3c6} dotTwoColor={0xb3ffffff} dotThreeColor={0xff7db75b} />
-          </View>
-        )}
+        <View
+          testID="season-body"
+          style={loaded ? null : { minHeight: heldHeight }}
+          onLayout={(e) => {
+            if (loaded) setHeldHeight(e.nativeEvent.layout.height);
+          }}
+        >
+          <View style={styles.space15} />
+          {loaded ? <Heading text="Starring" /> : null}
+          <View style={styles.space10} />
+          {loaded ? <SeasonsArtistList title={title} seasonIndex={season.index} /> : null}
+          {inner === 1 ? (
+            <View>
+              {innerTabs}
+              {details}
+            </View>
+          ) : noSeasons || loaded ? (
+            <AllEpisodes
+              title={title}
+              episodes={season.episodes ?? []}
+              tabs={innerTabs}
+              onGate={onGate}
+              onPlay={player.playEpisode}
+            />
+          ) : season.failure !== null ? (
+            <View style={styles.failure}>
+              <FailedLoadView
+                testID="episodes-failure"
+                message={failureSentence(season.failure)}
+                onRetry={() => runInBackground('episodes', seasons.load(season.index))}
+              />
+            </View>
+          ) : (
+            <View style={styles.loading} testID="episodes-loading">
+              <ColorLoader dotOneColor={0xff48a3c6} dotTwoColor={0xb3ffffff} dotThreeColor={0xff7db75b} />
+            </View>
+          )}
+        </View>
       </ScrollView>
       {floating && !noSeasons ? <View style={styles.floatingBar}>{seasonBar('season-tabs-floating')}</View> : null}
     </View>
@@ -464,6 +485,7 @@ const styles = StyleSheet.create({
   },
   seasonTabSelected: { backgroundColor: ACCENT },
   loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  failure: { height: 200 },
   episode: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,15 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { debugLines } from '@/common/debug_log';
 import { globals, resetGlobals } from '@/common/global';
+import { httpTimeout } from '@/platform/http';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { toastLog } from '@/platform/toast';
 import { holderRegistrations } from '@/providers/holders';
 import { MainProvider } from '@/providers/main_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
 import { HolderRegistry } from '@/providers/registry';
+import { onSignInEnded } from '@/providers/request';
 import { WatchHistoryProvider } from '@/providers/watch_history_provider';
 import { useFixtureService } from '@/test_support/fixture_service';
+import {
+  FAULT_KINDS,
+  plantFault,
+  TRANSPORT_KINDS,
+  UNREADABLE_KINDS,
+  useShortTimeout,
+  type FaultKind,
+} from '@/test_support/reply_faults';
 import { renderPage } from '@/test_support/render_page';
 import { stubTitlePage } from '@/test_support/title_page_stub';
+import { UNREACHABLE_TEXT, UNREADABLE_TEXT } from '@/ui/shared/failure_text';
 import { VideoDetailScreen } from './video_detail_screen';
 import { WatchHistoryScreen } from './watch_history_screen';
 
@@ -27,6 +39,13 @@ beforeEach(async () => {
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Lets the screen render between checks until `done` holds on screen (or 3 s pass). */
+async function shown(done: () => boolean | Promise<boolean>) {
+  for (let i = 0; i < 300; i++) {
+    await act(async () => sleep(10));
+    if (await done()) return;
+  }
+}
 /** Lets requests answer inside act until `done` holds (or 2 s pass); then the list measures its rows. */
 const until = (done: () => boolean | Promise<boolean>) =>
   act(async () => {
@@ -150,15 +169,23 @@ describe('the watch history', () => {
     expect(await requests('delete_watchhistory')).toHaveLength(0);
   });
 
-  test.each([
-    ['without "watch_history"', {}],
-    ['with a null history', { watch_history: null }],
-    ['with an empty history', { watch_history: [] }],
-  ])('a reply %s shows the empty view', async (_n, body) => {
-    await control().override({ path: 'watchhistory', body });
+  test('a reply with an empty history shows the empty view', async () => {
+    await control().override({ path: 'watchhistory', body: { watch_history: [] } });
     await open();
     await loaded();
     expect(screen.getByTestId('blank-watch-history')).toBeTruthy();
+  });
+
+  test.each([
+    ['without "watch_history"', {}],
+    ['with a null history', { watch_history: null }],
+  ])('a reply %s is no history: it cannot be read, and is never shown as empty', async (_n, body) => {
+    await control().override({ path: 'watchhistory', body });
+    await open();
+    await shown(() => screen.queryByTestId('history-loading') === null);
+    expect(screen.getByTestId('history-failed')).toBeTruthy();
+    expect(screen.getByText(UNREADABLE_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('blank-watch-history')).toBeNull();
   });
 
   test('an empty catalogue shows the empty view whatever the history holds', async () => {
@@ -167,12 +194,152 @@ describe('the watch history', () => {
     expect(screen.getByTestId('blank-watch-history')).toBeTruthy();
   });
 
-  test('a failed history request keeps the spinner; the app-bar menu is still there', async () => {
+  test('a failed history request shows its text and Retry; the app-bar menu is still there', async () => {
     await control().override({ path: 'watchhistory', status: 500 });
     await open();
-    await until(async () => (await requests('watchhistory')).length === 1);
-    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    await shown(() => screen.queryByTestId('history-loading') === null);
+    expect(screen.getByText("Can't get watch history data")).toBeTruthy();
     await choose('history-menu', 'Clear all history');
     await until(async () => (await requests('delete_watchhistory')).length === 1);
   });
+});
+
+// ------------------------------------------------------------- failures
+
+/** What the viewer reads for a fault: the request's own text for a refusal, else the plain sentence. */
+function failureFor(kind: FaultKind, refused: string): string {
+  if (UNREADABLE_KINDS.includes(kind)) return UNREADABLE_TEXT;
+  if (TRANSPORT_KINDS.includes(kind)) return UNREACHABLE_TEXT;
+  return refused;
+}
+
+/** Opens a menu and chooses its entry twice in one tick, as a quick double tap would. */
+async function chooseTwice(menu: string, entry: string) {
+  fireEvent.press(screen.getByTestId(menu));
+  await act(async () => sleep(0));
+  act(() => {
+    const item = screen.getByText(entry);
+    fireEvent.press(item);
+    fireEvent.press(item);
+  });
+}
+
+interface FaultRow {
+  path: string;
+  /** The text a refused request shows. */
+  refused: string;
+  /** Runs the request the fault is planted on (after the history has loaded, for the deletes). */
+  run: () => Promise<void>;
+  /** Nothing is shown as done. */
+  unchanged: () => void;
+  /** With the service back, the same control works. */
+  recovers: () => Promise<void>;
+}
+
+const WATCHED = ['Mirror House', 'The Northern Archive', 'Harbour Diaries', 'The Burning Tide'];
+
+const deleteRow = (path: string, menu: string, entry: string, after: string[]): FaultRow => ({
+  path,
+  refused: 'The service refused the request.',
+  run: async () => {
+    await open();
+    await loaded();
+    await chooseTwice(menu, entry);
+  },
+  unchanged: () => expect(rowTitles()).toEqual(WATCHED),
+  recovers: async () => {
+    await choose(menu, entry);
+    await shown(() => rowTitles().length === after.length);
+    expect(rowTitles()).toEqual(after);
+  },
+});
+
+// The deletes read no field of their reply: any JSON object is an answer, so "wrong types" is no fault for them.
+const WRITE_KINDS = FAULT_KINDS.filter((k) => k !== 'wrong types');
+
+const ROWS: { name: string; kinds: readonly FaultKind[]; load: boolean; row: FaultRow }[] = [
+  {
+    name: 'the history load',
+    kinds: FAULT_KINDS,
+    load: true,
+    row: {
+      path: 'watchhistory',
+      refused: "Can't get watch history data",
+      run: async () => {
+        await open();
+        await shown(() => screen.queryByTestId('history-loading') === null);
+      },
+      unchanged: () => {
+        expect(screen.getByTestId('history-failed')).toBeTruthy();
+        expect(screen.queryByTestId('history-loading')).toBeNull();
+        expect(screen.queryByTestId('blank-watch-history')).toBeNull();
+      },
+      recovers: async () => {
+        fireEvent.press(screen.getByTestId('history-failed-retry'));
+        await shown(() => rowTitles().length === 4);
+        expect(rowTitles()).toEqual(WATCHED);
+      },
+    },
+  },
+  {
+    name: 'removing one title',
+    kinds: WRITE_KINDS,
+    load: false,
+    row: deleteRow('delete_watchhistory/M/2', 'history-row-menu-1', 'Remove from history', [
+      'Mirror House',
+      'Harbour Diaries',
+      'The Burning Tide',
+    ]),
+  },
+  {
+    name: 'clearing the history',
+    kinds: WRITE_KINDS,
+    load: false,
+    row: deleteRow('delete_watchhistory', 'history-menu', 'Clear all history', []),
+  },
+];
+
+const CASES = ROWS.flatMap(({ name, kinds, load, row }) => kinds.map((kind) => ({ name, kind, load, row })));
+
+describe('when the service fails', () => {
+  useShortTimeout();
+  let ended = 0;
+  let unsubscribe = () => {};
+  beforeEach(() => {
+    toastLog.length = 0;
+    ended = 0;
+    unsubscribe = onSignInEnded(() => (ended += 1));
+  });
+  afterEach(() => unsubscribe());
+
+  test.each(CASES)(
+    '$name, $kind: says so, shows nothing as done, sends once, and recovers',
+    async ({ kind, load, row }) => {
+      await plantFault(control(), row.path, kind);
+      await row.run();
+      // A load has ended once its spinner has gone; a delete says how it ended in a toast.
+      await shown(() => (load ? screen.queryByTestId('history-loading') === null : toastLog.length > 0));
+      expect(await requests(row.path)).toHaveLength(1);
+      expect(screen.queryByText(/Unauthenticated/)).toBeNull();
+      if (kind === 'status 401') {
+        expect(ended).toBe(1);
+        expect(await globals.storage.read('authToken')).toBeNull();
+        expect(globals.authToken).toBeNull();
+        return;
+      }
+      expect(ended).toBe(0);
+      const text = failureFor(kind, row.refused);
+      if (load) {
+        expect(toastLog).toEqual([]);
+        expect(screen.getByText(text)).toBeTruthy();
+      } else {
+        expect(toastLog).toEqual([text]);
+      }
+      row.unchanged();
+      // A delayed request still reaches the service after the app has given up: let it land before the reset.
+      if (kind === 'delay') await act(async () => sleep(httpTimeout() * 3));
+      await control().reset();
+      await row.recovers();
+    },
+  );
 });

@@ -9,13 +9,15 @@ import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import { MainProvider } from '@/providers/main_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
-import { bearer, callApi } from '@/providers/request';
-import { WatchHistoryProvider } from '@/providers/watch_history_provider';
+import { showToast } from '@/platform/toast';
+import { deleteWatchHistory, WatchHistoryProvider } from '@/providers/watch_history_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { customAppBar2 } from '@/ui/shared/app_bars';
+import { failureSentence } from '@/ui/shared/failure_text';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { BlankWatchHistory } from '@/ui/widgets/blank_watch_history';
+import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 import { PopupMenu } from '@/ui/widgets/popup_menu';
 import { StarRatingBar } from '@/ui/widgets/star_rating_bar';
 import { genreLine, matchHistory, starValue, withoutTitle } from './title_copies';
@@ -29,49 +31,92 @@ const CLEAR = [{ label: 'Clear all history', value: 1 }] as const;
 /** The titles the viewer has watched, matched against the whole catalogue; route "watchHistory". */
 export function WatchHistoryScreen() {
   const registry = useRegistry();
-  const [historyLoaded, setHistoryLoaded] = useState(false);
+  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
   const [historyTitles, setHistoryTitles] = useState<Datum[]>([]);
   const alive = useRef(true);
+  const fetching = useRef(false);
+  // Deletes under way ("clear" or the title's kind and id), set in the tap's own tick: a second tap sends nothing.
+  const deleting = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
 
-  useEffect(() => {
-    alive.current = true;
-    const getWatchHistory = async () => {
+  const getWatchHistory = useCallback(async () => {
+    if (fetching.current) return;
+    fetching.current = true;
+    setOutcome(LOADING);
+    try {
       const model = await registry.read(WatchHistoryProvider).getWatchHistory();
       const catalogue = registry.read(MovieTVProvider).movieTvList;
       const genres = registry.read(MainProvider).genreList;
-      // A reply without a history list is an empty history.
       const found = matchHistory(catalogue, model.watchHistory ?? [], genres);
       if (!alive.current) return;
-      setHistoryTitles(found);
-      setHistoryLoaded(true);
-    };
+      // Copies appended after a removal or clear that answered first stay, as they always did.
+      setHistoryTitles((list) => [...list, ...found]);
+      setOutcome(LOADED);
+    } catch (e) {
+      if (alive.current) setOutcome(failedWith(e));
+      throw e;
+    } finally {
+      fetching.current = false;
+    }
+  }, [registry]);
+
+  useEffect(() => {
+    alive.current = true;
     runInBackground('watch history load', getWatchHistory);
     return () => {
       alive.current = false;
     };
-  }, [registry]);
+  }, [getWatchHistory]);
 
-  const removeHistory = useCallback(async (type: DatumType | null, id: number | null) => {
-    const kind = type === DatumType.M ? 'M' : 'T';
-    const res = await callApi({
-      path: `delete_watchhistory/${kind}/${id === null ? 'null' : id}`,
-      headers: { authorization: bearer() },
-    });
-    if (res.status !== 200 || !alive.current) return;
-    setHistoryTitles((list) => withoutTitle(list, type, id));
+  /** Runs one delete at a time per key; a failure says so in a toast and changes nothing. */
+  const guarded = useCallback(async (key: string, send: () => Promise<void>, done: () => void) => {
+    if (deleting.current.has(key)) return;
+    deleting.current.add(key);
+    setBusy(new Set(deleting.current));
+    try {
+      await send();
+    } catch (e) {
+      showToast(failureSentence(e));
+      throw e;
+    } finally {
+      deleting.current.delete(key);
+      if (alive.current) setBusy(new Set(deleting.current));
+    }
+    if (alive.current) done();
   }, []);
 
-  const removeAllHistory = useCallback(async () => {
-    const res = await callApi({ path: 'delete_watchhistory/', headers: { authorization: bearer() } });
-    if (res.status !== 200 || !alive.current) return;
-    setHistoryTitles([]);
-  }, []);
+  const removeHistory = useCallback(
+    (type: DatumType | null, id: number | null) => {
+      const kind = type === DatumType.M ? 'M' : 'T';
+      return guarded(
+        historyKey(type, id),
+        () => deleteWatchHistory({ kind, id }),
+        () => setHistoryTitles((list) => withoutTitle(list, type, id)),
+      );
+    },
+    [guarded],
+  );
+
+  const removeAllHistory = useCallback(
+    () =>
+      guarded(
+        CLEAR_KEY,
+        () => deleteWatchHistory(),
+        () => setHistoryTitles([]),
+      ),
+    [guarded],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: { item: Datum; index: number }) => (
-      <HistoryRow title={item} index={index} onRemove={removeHistory} />
+      <HistoryRow
+        title={item}
+        index={index}
+        removing={busy.has(historyKey(item.type, item.id))}
+        onRemove={removeHistory}
+      />
     ),
-    [removeHistory],
+    [removeHistory, busy],
   );
 
   const menu = (
@@ -83,11 +128,19 @@ export function WatchHistoryScreen() {
   );
 
   let body;
-  if (!historyLoaded) {
+  if (outcome.state === 'loading') {
     body = (
       <View testID="history-loading" style={styles.center}>
         <ActivityIndicator color={cssColor(appTheme.accentColor)} />
       </View>
+    );
+  } else if (outcome.state === 'failed') {
+    body = (
+      <FailedLoadView
+        testID="history-failed"
+        message={outcome.message}
+        onRetry={() => runInBackground('watch history load', getWatchHistory)}
+      />
     );
   } else if (historyTitles.length === 0) {
     body = <BlankWatchHistory />;
@@ -96,6 +149,7 @@ export function WatchHistoryScreen() {
       <View testID="history-list" style={styles.fill}>
         <FlashList
           data={historyTitles}
+          extraData={busy}
           renderItem={renderItem}
           keyExtractor={(d, i) => `${d.type ?? 'null'}-${d.id ?? 'null'}-${i}`}
           contentContainerStyle={styles.listContent}
@@ -111,13 +165,17 @@ export function WatchHistoryScreen() {
   );
 }
 
+const CLEAR_KEY = 'clear';
+const historyKey = (type: DatumType | null, id: number | null) => `${type ?? 'null'}/${id ?? 'null'}`;
+
 interface RowProps {
   title: Datum;
   index: number;
+  removing: boolean;
   onRemove: (type: DatumType | null, id: number | null) => Promise<void>;
 }
 
-const HistoryRow = memo(function HistoryRow({ title, index, onRemove }: RowProps) {
+const HistoryRow = memo(function HistoryRow({ title, index, removing, onRemove }: RowProps) {
   const navigator = useNavigator();
   const folder = title.type === DatumType.M ? 'movies/thumbnails' : 'tvseries/thumbnails';
   return (
@@ -126,7 +184,7 @@ const HistoryRow = memo(function HistoryRow({ title, index, onRemove }: RowProps
       accessibilityRole="button"
       accessibilityLabel={title.title ?? undefined}
       onPress={() => navigator.pushNamed('videoDetail', new VideoDetailScreen(title))}
-      style={styles.card}
+      style={[styles.card, removing ? styles.removing : null]}
     >
       <ServiceImage
         folder={folder}
@@ -185,4 +243,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   gap: { flexShrink: 1, width: 100 },
+  removing: { opacity: 0.6 },
 });

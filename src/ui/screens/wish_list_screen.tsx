@@ -7,13 +7,17 @@ import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
 import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import { showToast } from '@/platform/toast';
 import { MainProvider } from '@/providers/main_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
-import { bearer, callApi } from '@/providers/request';
+import { removeWishList as removeEntry } from '@/providers/title_detail_requests';
 import { WishListProvider } from '@/providers/wish_list_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
+import { failureSentence } from '@/ui/shared/failure_text';
 import { ServiceImage } from '@/ui/shared/service_image';
+import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 import { genreLine, matchedSeasonId, matchWishList, releaseText, runtimeText, withoutTitle } from './title_copies';
 import { VideoDetailScreen } from './video_detail_screen';
 
@@ -37,20 +41,29 @@ const TABS: { kind: TabKind; label: string }[] = [
   { kind: 'series', label: 'TV Series' },
 ];
 
-/** Titles removed while the tab is open, so a later match (a catalogue reload) does not bring them back. */
+/**
+ * Entries removed while the tab is open, so a later match (a catalogue
+ * reload) does not bring them back: movie ids, and the season ids series
+ * rows were saved under.
+ */
 interface Removed {
   movies: Set<number>;
-  series: Set<number>;
+  seasons: Set<number>;
 }
 
 /** The Favorites tab: the saved titles matched against the whole catalogue, movies and series apart. */
 export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) {
   const registry = useRegistry();
-  const [loaded, setLoaded] = useState(false);
+  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
   const [lists, setLists] = useState(() => ({ movies: moviesWishList, series: tvWishList }));
   const [tab, setTab] = useState(0);
-  const removed = useRef<Removed>({ movies: new Set(), series: new Set() });
+  const removed = useRef<Removed>({ movies: new Set(), seasons: new Set() });
   const alive = useRef(true);
+  // Removals under way, by tab and id: a second tap on one sends nothing until its request has ended.
+  const removing = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const fetching = useRef(false);
+  const fetchRef = useRef<() => void>(() => {});
 
   const publish = useCallback((movies: Datum[], series: Datum[]) => {
     moviesWishList = movies;
@@ -63,8 +76,9 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
       const model = registry.read(WishListProvider).wishListModel;
       const r = removed.current;
       const m = matchWishList(catalogue, model?.wishlist ?? [], registry.read(MainProvider).genreList);
-      const kept = (list: Datum[], gone: Set<number>) => list.filter((d) => d.id === null || !gone.has(d.id));
-      publish(kept(m.movies, r.movies), kept(m.series, r.series));
+      const movies = m.movies.filter((d) => d.id === null || !r.movies.has(d.id));
+      const series = m.series.filter((d) => !r.seasons.has(matchedSeasonId(d) ?? NaN));
+      publish(movies, series);
     },
     [registry, publish],
   );
@@ -79,36 +93,66 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
     };
     catalogue.addListener(onCatalogue);
     const fetchWishList = async () => {
+      if (fetching.current) return;
+      fetching.current = true;
       publish([], []);
-      const titles = catalogue.movieTvList;
-      await registry.read(WishListProvider).getWishList();
-      fetched = true;
-      match(titles);
-      if (alive.current) setLoaded(true);
+      if (alive.current) setOutcome(LOADING);
+      try {
+        const titles = catalogue.movieTvList;
+        await registry.read(WishListProvider).getWishList();
+        fetched = true;
+        match(titles);
+        if (alive.current) setOutcome(LOADED);
+      } catch (e) {
+        if (alive.current) setOutcome(failedWith(e));
+        throw e;
+      } finally {
+        fetching.current = false;
+      }
     };
-    runInBackground('wishlist load', fetchWishList);
+    fetchRef.current = () => runInBackground('wishlist load', fetchWishList);
+    fetchRef.current();
     return () => {
       alive.current = false;
       catalogue.removeListener(onCatalogue);
     };
   }, [registry, match, publish]);
 
+  const markBusy = useCallback((key: string, on: boolean) => {
+    if (on) removing.current.add(key);
+    else removing.current.delete(key);
+    if (alive.current) setBusy(new Set(removing.current));
+  }, []);
+
   const removeWishList = useCallback(
     async (kind: TabKind, title: Datum) => {
-      const seasonId = kind === 'series' ? matchedSeasonId(title) : null;
-      const id = kind === 'movies' ? title.id : seasonId;
+      const id = rowEntryId(kind, title);
       if (id === null) return;
-      const res = await callApi({
-        path: `${kind === 'movies' ? 'removemovie/' : 'removeseason/'}${id}`,
-        headers: { authorization: bearer() },
-      });
-      if (res.status !== 200) return;
-      // Every copy of the title leaves its tab, however many saved entries named it.
-      if (title.id !== null) removed.current[kind].add(title.id);
-      if (kind === 'movies') publish(withoutTitle(moviesWishList, title.type, title.id), tvWishList);
-      else publish(moviesWishList, withoutTitle(tvWishList, title.type, title.id));
+      const key = rowKey(kind, id);
+      if (removing.current.has(key)) return;
+      markBusy(key, true);
+      try {
+        await removeEntry(kind === 'movies' ? DatumType.M : DatumType.T, id);
+      } catch (e) {
+        showToast(failureSentence(e));
+        throw e;
+      } finally {
+        markBusy(key, false);
+      }
+      if (kind === 'movies') {
+        // Every copy of the movie leaves, however many saved entries named it.
+        removed.current.movies.add(id);
+        publish(withoutTitle(moviesWishList, title.type, title.id), tvWishList);
+      } else {
+        // Only the rows saved under this season: the series' other saved seasons stay saved.
+        removed.current.seasons.add(id);
+        publish(
+          moviesWishList,
+          tvWishList.filter((d) => matchedSeasonId(d) !== id),
+        );
+      }
     },
-    [publish],
+    [publish, markBusy],
   );
 
   const swipe = useMemo(
@@ -122,6 +166,8 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
       }),
     [],
   );
+
+  const retry = useCallback(() => fetchRef.current(), []);
 
   const kind = TABS[tab].kind;
   return (
@@ -152,15 +198,19 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
       <View style={styles.body} {...swipe.panHandlers}>
         {kind === 'movies' ? (
           <MoviesWishList
-            loaded={loaded}
+            outcome={outcome}
             list={lists.movies}
+            busy={busy}
+            onRetry={retry}
             onRemove={removeWishList}
             onFindSomethingToWatch={onFindSomethingToWatch}
           />
         ) : (
           <TVSeriesWishList
-            loaded={loaded}
+            outcome={outcome}
             list={lists.series}
+            busy={busy}
+            onRetry={retry}
             onRemove={removeWishList}
             onFindSomethingToWatch={onFindSomethingToWatch}
           />
@@ -172,8 +222,11 @@ export function WishListScreen({ onFindSomethingToWatch }: WishListScreenProps) 
 
 interface TabProps {
   kind: TabKind;
-  loaded: boolean;
+  outcome: LoadOutcome;
   list: Datum[];
+  /** The rows whose removal is under way (`rowKey`). */
+  busy: ReadonlySet<string>;
+  onRetry: () => void;
   onRemove: (kind: TabKind, title: Datum) => Promise<void>;
   onFindSomethingToWatch?: () => void;
 }
@@ -188,25 +241,31 @@ function TVSeriesWishList(props: Omit<TabProps, 'kind'>) {
   return <WishListTab kind="series" {...props} />;
 }
 
-function WishListTab({ kind, loaded, list, onRemove, onFindSomethingToWatch }: TabProps) {
+function WishListTab({ kind, outcome, list, busy, onRetry, onRemove, onFindSomethingToWatch }: TabProps) {
   const renderItem = useCallback(
-    ({ item, index }: { item: Datum; index: number }) => (
-      <WishListRow kind={kind} title={item} index={index} onRemove={onRemove} />
-    ),
-    [kind, onRemove],
+    ({ item, index }: { item: Datum; index: number }) => {
+      const id = rowEntryId(kind, item);
+      const removing = id !== null && busy.has(rowKey(kind, id));
+      return <WishListRow kind={kind} title={item} index={index} removing={removing} onRemove={onRemove} />;
+    },
+    [kind, busy, onRemove],
   );
-  if (!loaded) {
+  if (outcome.state === 'loading') {
     return (
       <View testID={`wishlist-${kind}-loading`} style={styles.center}>
         <ActivityIndicator color={cssColor(appTheme.accentColor)} />
       </View>
     );
   }
+  if (outcome.state === 'failed') {
+    return <FailedLoadView testID={`wishlist-${kind}-failed`} message={outcome.message} onRetry={onRetry} />;
+  }
   if (list.length === 0) return <BlankWishList onFindSomethingToWatch={onFindSomethingToWatch} />;
   return (
     <View testID={`wishlist-${kind}-list`} style={styles.fill}>
       <FlashList
         data={list}
+        extraData={busy}
         renderItem={renderItem}
         keyExtractor={(d, i) => `${str(d.id)}-${str(matchedSeasonId(d))}-${i}`}
         contentContainerStyle={styles.listContent}
@@ -217,14 +276,22 @@ function WishListTab({ kind, loaded, list, onRemove, onFindSomethingToWatch }: T
 
 const str = (v: unknown) => (v === null || v === undefined ? 'null' : String(v));
 
+/** The id a row's removal names: a movie's own id, a series row's saved season. */
+function rowEntryId(kind: TabKind, title: Datum): number | null {
+  return kind === 'movies' ? title.id : matchedSeasonId(title);
+}
+
+const rowKey = (kind: TabKind, id: number) => `${kind}/${id}`;
+
 interface RowProps {
   kind: TabKind;
   title: Datum;
   index: number;
+  removing: boolean;
   onRemove: (kind: TabKind, title: Datum) => Promise<void>;
 }
 
-const WishListRow = memo(function WishListRow({ kind, title, index, onRemove }: RowProps) {
+const WishListRow = memo(function WishListRow({ kind, title, index, removing, onRemove }: RowProps) {
   const navigator = useNavigator();
   const open = () => navigator.pushNamed('videoDetail', new VideoDetailScreen(title));
   const folder = kind === 'movies' ? 'movies/thumbnails' : 'tvseries/thumbnails';
@@ -268,9 +335,10 @@ const WishListRow = memo(function WishListRow({ kind, title, index, onRemove }: 
             testID={`wishlist-${kind}-delete-${index}`}
             accessibilityRole="button"
             accessibilityLabel="Remove from wishlist"
+            accessibilityState={{ busy: removing }}
             hitSlop={8}
             onPress={() => runInBackground('wishlist removal', () => onRemove(kind, title))}
-            style={styles.delete}
+            style={[styles.delete, removing ? styles.removing : null]}
           >
             <MaterialIcons name="delete" size={24} color={cssColor(0xffffffff)} />
           </Pressable>
@@ -346,6 +414,7 @@ const styles = StyleSheet.create({
   factValue: { color: cssColor(0xffffffff), fontSize: 13, marginTop: 4 },
   deleteRow: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
   delete: { padding: 4 },
+  removing: { opacity: 0.4 },
   halfOpaque: { opacity: 0.5 },
   blankText: {
     color: cssColor(0x8cffffff),

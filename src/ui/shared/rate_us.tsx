@@ -15,6 +15,7 @@ import { addBackHandler } from '@/platform/back_button';
 import { showToast } from '@/platform/toast';
 import { checkRating } from '@/providers/title_detail_requests';
 import { ratingCheckOutcome, ratingKind } from '@/ui/screens/video_detail_rules';
+import { failureSentence } from './failure_text';
 
 export interface RateUsProps {
   type: DatumType | null;
@@ -44,8 +45,8 @@ export function RateUs({ type, id }: RateUsProps) {
       let decoded: unknown;
       try {
         decoded = await checkRating(ratingKind(type), id);
-      } catch {
-        showToast('Error in checking rating');
+      } catch (e) {
+        showToast(failureSentence(e));
         return;
       }
       const outcome = ratingCheckOutcome(decoded);

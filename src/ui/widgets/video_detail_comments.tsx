@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
@@ -11,6 +11,7 @@ import { showToast } from '@/platform/toast';
 import { postComment } from '@/providers/title_detail_requests';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
+import { failureSentence } from '@/ui/shared/failure_text';
 import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { AppDialog } from './app_dialog';
 
@@ -56,34 +57,50 @@ export interface AddCommentProps {
   onClose: () => void;
 }
 
-/** "Add Comments": one field and "Post"; a post closes it with a toast either way. */
+/**
+ * "Add Comments": one field and "Post". A post the service answered closes it
+ * with a toast; one that got no answer keeps the dialog and the text, so the
+ * viewer can send it again.
+ */
 export function AddCommentDialog({ title, text, onText, onPosted, onClose }: AddCommentProps) {
   const { height } = useWindowDimensions();
   const registry = useRegistry();
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // Set in the tap's own tick: a second tap before the re-render sends nothing.
+  const sending = useRef(false);
   const accent = cssColor(globals.activeDotColor);
 
   const post = () => {
+    if (sending.current) return;
     if (text === '') {
       setError('Comment can not be blank.');
       return;
     }
     setError(null);
+    sending.current = true;
     setBusy(true);
     runInBackground('addcomment', async () => {
-      const profile = registry.read(UserProfileProvider).userProfileModel;
-      const out = await postComment(title, text, profile);
-      setBusy(false);
-      if (out.ok) {
-        onPosted(out.comment);
-        onText('');
-        showToast('Commented Successfully');
-      } else {
-        onText('');
-        showToast('Error in commenting');
+      try {
+        const profile = registry.read(UserProfileProvider).userProfileModel;
+        const out = await postComment(title, text, profile);
+        if (out.ok) {
+          onPosted(out.comment);
+          onText('');
+          showToast('Commented Successfully');
+        } else if (out.reason === 'unreached') {
+          // Nothing came back: the text stays, and the dialog with it, for another try.
+          showToast(failureSentence(out.error));
+          return;
+        } else {
+          onText('');
+          showToast('Error in commenting');
+        }
+        onClose();
+      } finally {
+        sending.current = false;
+        setBusy(false);
       }
-      onClose();
     });
   };
 

@@ -5,26 +5,39 @@ import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { fonts } from '@/common/styles';
+import { showToast } from '@/platform/toast';
 import type { Datum } from '@/models/datum';
 import { addWishList, checkWishList, removeWishList, wishListId } from '@/providers/title_detail_requests';
 import { wishlistAdded } from '@/ui/screens/video_detail_rules';
+import { failureSentence } from '@/ui/shared/failure_text';
 
 /** "Add Favourite": shows and toggles whether the title is on the viewer's wishlist. */
 export function WishListView({ title }: { title: Datum }) {
   const [added, setAdded] = useState(false);
   // A series without seasons cannot be saved: there is nothing to ask.
   const [ready, setReady] = useState(() => wishListId(title) === null);
+  const [busy, setBusy] = useState(false);
   const alive = useRef(true);
+  // Set in the tap's own tick, so a second tap before the next render sends nothing.
+  const writing = useRef(false);
+  // Once a write has been sent, a later check reply (asked before it) no longer says what holds.
+  const wrote = useRef(false);
 
   useEffect(() => {
     alive.current = true;
     const id = wishListId(title);
     if (id !== null)
       runInBackground('checkwishlist', async () => {
-        const value = await checkWishList(title.type, id);
-        if (!alive.current) return;
-        setAdded(wishlistAdded(value));
-        setReady(true);
+        let value: unknown = null;
+        try {
+          value = await checkWishList(title.type, id);
+        } finally {
+          // A failed check shows the title as not added; a tap then adds it, which also sets it right.
+          if (alive.current) {
+            if (!wrote.current) setAdded(wishlistAdded(value));
+            setReady(true);
+          }
+        }
       });
     return () => {
       alive.current = false;
@@ -33,17 +46,24 @@ export function WishListView({ title }: { title: Datum }) {
 
   const onPress = () => {
     const id = wishListId(title);
-    if (id === null) return;
-    if (added)
-      runInBackground('removewishlist', async () => {
-        await removeWishList(title.type, id);
-        if (alive.current) setAdded(false);
-      });
-    else
-      runInBackground('addwishlist', async () => {
-        await addWishList(title.type, id);
-        if (alive.current) setAdded(true);
-      });
+    if (id === null || writing.current) return;
+    writing.current = true;
+    wrote.current = true;
+    setBusy(true);
+    const adding = !added;
+    runInBackground(adding ? 'addwishlist' : 'removewishlist', async () => {
+      try {
+        if (adding) await addWishList(title.type, id);
+        else await removeWishList(title.type, id);
+        if (alive.current) setAdded(adding);
+      } catch (e) {
+        showToast(failureSentence(e));
+        throw e;
+      } finally {
+        writing.current = false;
+        if (alive.current) setBusy(false);
+      }
+    });
   };
 
   const color = added ? cssColor(globals.activeDotColor) : cssColor(0xffffffff);
@@ -52,9 +72,9 @@ export function WishListView({ title }: { title: Datum }) {
       testID="wishlist-toggle"
       accessibilityRole="button"
       accessibilityLabel="Add Favourite"
-      accessibilityState={{ checked: added, busy: !ready }}
+      accessibilityState={{ checked: added, busy: !ready || busy }}
       onPress={onPress}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed, busy && styles.busy]}
     >
       {ready ? (
         <>
@@ -76,5 +96,6 @@ export function WishListView({ title }: { title: Datum }) {
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 60, paddingVertical: 4 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  busy: { opacity: 0.6 },
   label: { marginTop: 10, fontSize: 12, fontFamily: fonts.bold },
 });
