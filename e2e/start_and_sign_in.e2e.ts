@@ -59,4 +59,43 @@ test.describe('signing in', () => {
     await signIn(page, user('unsubscribed').email);
     await atHome(page);
   });
+
+  test('after signing out, a second account whose profile fails to load never sees the first one', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, user('subscribed').email);
+    await visible(page, 'profile-tile-0').click();
+    await atHome(page);
+    await visible(page, 'tab-Menu').click();
+    await expect(page.getByText(user('subscribed').name).locator('visible=true').first()).toBeVisible();
+    await visible(page, 'menu-entry-Sign Out').click();
+    await visible(page, 'sign-out-confirm').click();
+    await welcome(page);
+
+    await service.control.override({ path: 'userProfile', status: 500 });
+    await signIn(page, user('unsubscribed').email);
+    await expect(page.getByText('Something went wrong').locator('visible=true')).toBeVisible();
+    await page.screenshot({ path: 'test-results/a19-second-account-profile-failed.png' });
+    await expect(page.getByText(user('subscribed').name).locator('visible=true')).toHaveCount(0);
+    await expect(page.getByText(user('subscribed').email).locator('visible=true')).toHaveCount(0);
+    await expect(visible(page, 'multi-screen')).toHaveCount(0);
+    await expect(visible(page, 'home-shell')).toHaveCount(0);
+  });
+});
+
+test.describe('registering', () => {
+  test('a double click on "SIGN UP" sends one registration and signs the new account in', async ({ page, service }) => {
+    await service.control.state({ slides: false });
+    await page.goto(service.url);
+    await welcome(page);
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await visible(page, 'register-name').fill('Newcomer');
+    await visible(page, 'register-email').fill('newcomer@quillora.test');
+    await visible(page, 'register-password').fill('pass1234');
+    await visible(page, 'sign-up-button').dblclick();
+    await atHome(page);
+    await expect(page.getByText('Registration Failed..!')).toHaveCount(0);
+    expect(await service.control.requests({ path: 'register' })).toHaveLength(1);
+  });
 });

@@ -141,9 +141,20 @@ describe('LoginProvider.login', () => {
     expect(notifications()).toBe(0);
   });
 
+  test("a second account whose profile load fails holds no profile, never the first account's", async () => {
+    const { registry, provider } = setUp();
+    await provider.login('viewer@quillora.test', PASSWORD, registry);
+    const profile = registry.read(UserProfileProvider);
+    expect(profile.userProfileModel?.user?.name).toBe('Amara Okafor');
+    await control().override({ path: 'userProfile', status: 500 });
+    await provider.login('free@quillora.test', PASSWORD, registry);
+    expect(profile.userProfileModel).toBeNull();
+  });
+
   test.each([
     ['a transport failure', { fail: true }],
     ['an undecodable 200 reply', { status: 200, body: '["not", "an object"]' }],
+    ['a 200 without a token', { status: 200, body: { token_type: 'Bearer', access_token: null } }],
   ])('%s fails the call without storing anything', async (_name, o) => {
     await control().override({ path: 'login', ...o });
     const { registry, provider } = setUp();

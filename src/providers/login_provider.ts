@@ -1,3 +1,4 @@
+import { runInBackground } from '@/common/background';
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { str } from '@/common/text';
@@ -8,8 +9,9 @@ import { FAQProvider } from './faq_provider';
 import { MainProvider } from './main_provider';
 import { MenuProvider } from './menu_provider';
 import { MovieTVProvider } from './movie_tv_provider';
+import { resendPendingPayments } from './pending_payments';
 import type { HolderContext } from './registry';
-import { callApi } from './request';
+import { callApi, replyWith } from './request';
 import { SliderProvider } from './slider_provider';
 import { UserProfileProvider } from './user_profile_provider';
 
@@ -72,18 +74,26 @@ export async function writeSignIn(model: LoginModel): Promise<void> {
   await globals.storage.write('refreshToken', str(model.refreshToken));
 }
 
-/** The reload after a sign-in: menus, slider, profile, FAQ, lookup lists, whole catalogue. */
+/**
+ * The reload after a sign-in: menus, slider, profile, FAQ, lookup lists, whole
+ * catalogue. The profile held so far may be another account's: it goes first,
+ * so a failed load leaves none rather than that one.
+ */
 export async function reloadUserData(context: HolderContext, loaders = lookUp(context)): Promise<void> {
+  loaders.profile.clear();
   await loaders.menus.getMenus();
   await loaders.slider.getSlider();
-  await loaders.profile.getUserProfile();
+  const loaded = await loaders.profile.getUserProfile();
+  // Payments taken but not yet recorded go out again, under this account only.
+  runInBackground('pending payments', () => resendPendingPayments(loaded?.user?.id));
   await loaders.faq.fetchFAQ();
   await loaders.main.getMainApiData();
   await loaders.catalogue.getMoviesTVData(context);
 }
 
-function decodeLogin(body: string): LoginModel {
-  return LoginModel.fromJson(JSON.parse(body));
+/** A token reply: a JSON object with a token in it, else `UnreadableReplyError`. */
+export function decodeLogin(body: string): LoginModel {
+  return LoginModel.fromJson(replyWith(body, { access_token: 'string' }));
 }
 
 /** E-mail sign-in and registration. The screens read the outcome right after each call. */
@@ -173,18 +183,22 @@ export class LoginProvider extends ChangeNotifier {
 
   /**
    * Asks the service to mail a password-reset code to the address as typed
-   * (no sign-in, no header); answers the status. Only a transport failure throws.
+   * (no sign-in, no header); answers the status. A transport failure throws,
+   * and so does a 200 whose body is not a JSON object or whose "message" is
+   * not text (`UnreadableReplyError`).
    */
   async requestResetCode(email: string): Promise<number> {
     const res = await callApi({ method: 'POST', path: 'forgotpassword', body: { email } });
     debugLog(`forgotpassword: ${res.status}`);
+    if (res.status === 200) replyWith(res.body, { message: 'string|undefined' });
     return res.status;
   }
 
-  /** Checks a reset code for the address with the service; answers the status. Only a transport failure throws. */
+  /** Checks a reset code for the address with the service; answers the status. Throws as `requestResetCode`. */
   async verifyResetCode(email: string, code: string): Promise<number> {
     const res = await callApi({ method: 'POST', path: 'verifycode', body: { email, code } });
     debugLog(`OTP res: ${res.status}`);
+    if (res.status === 200) replyWith(res.body, { message: 'string|undefined' });
     return res.status;
   }
 }

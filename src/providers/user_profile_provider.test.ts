@@ -1,6 +1,7 @@
 import { globals, resetGlobals } from '@/common/global';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { ScreenProfile } from '@/models/screen_profile';
+import { bearer, callApi, endSignIn, onSignInEnded, SignInRefusedError } from './request';
 import { ScreensReplyError, UserProfileProvider } from './user_profile_provider';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -43,7 +44,6 @@ describe('UserProfileProvider.getUserProfile', () => {
 
   test.each([
     ['500', { status: 500 }],
-    ['401', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['a transport failure', { fail: true }],
     ['a body that does not decode', { status: 200, body: { user: null } }],
     ['a body that is not JSON', { status: 200, body: 'oops' }],
@@ -56,6 +56,15 @@ describe('UserProfileProvider.getUserProfile', () => {
     expect(notifications()).toBe(1);
   });
 
+  test('a 401 after a good load drops the held profile with the sign-in, and says so once', async () => {
+    const { p, notifications } = holder();
+    await p.getUserProfile();
+    await control().override({ path: 'userProfile', status: 401, body: { message: 'Unauthenticated.' } });
+    await expect(p.getUserProfile()).resolves.toBeNull();
+    expect(p.userProfileModel).toBeNull();
+    expect(notifications()).toBe(2);
+  });
+
   test('a 401 ends the sign-in: null, marked rejected, store wiped, token forgotten', async () => {
     globals.authToken = 'not-a-token';
     await globals.storage.write('login', 'true');
@@ -64,6 +73,49 @@ describe('UserProfileProvider.getUserProfile', () => {
     expect(p.signInRejected).toBe(true);
     expect(await globals.storage.read('login')).toBeNull();
     expect(globals.authToken).toBeNull();
+  });
+});
+
+describe('the held profile belongs to one sign-in', () => {
+  test('any request refused with a 401 drops it; a later load holds the next account', async () => {
+    const { p, notifications } = holder();
+    await p.getUserProfile();
+    await control().override({ path: 'showwishlist', status: 401 });
+    await expect(callApi({ path: 'showwishlist', headers: { authorization: bearer() } })).rejects.toBeInstanceOf(
+      SignInRefusedError,
+    );
+    expect(p.userProfileModel).toBeNull();
+    expect(notifications()).toBe(2);
+
+    globals.authToken = SEEDED_TOKENS.unsubscribed;
+    expect((await p.getUserProfile())?.user?.email).toBe('free@quillora.test');
+    // Still watching: the next ending drops this account's record too.
+    await endSignIn('some-other-token');
+    expect(p.userProfileModel).toBeNull();
+  });
+
+  test('clear drops it and tells the listeners once; a holder that holds nothing leaves no listener', async () => {
+    // Holders of earlier tests let go of theirs here.
+    await endSignIn('earlier-tests');
+    globals.authToken = SEEDED_TOKENS.subscribed;
+    const { p, notifications } = holder();
+    await p.getUserProfile();
+    p.clear();
+    p.clear();
+    expect([p.userProfileModel, notifications()]).toEqual([null, 2]);
+
+    // Holders that were cleared, disposed, or never held a record are not told (and not kept).
+    const disposed = new UserProfileProvider();
+    await disposed.getUserProfile();
+    disposed.dispose();
+    const heard: string[] = [];
+    const off = onSignInEnded(() => heard.push('ended'));
+    const listening = jest.spyOn(UserProfileProvider.prototype, 'clear');
+    await endSignIn('yet-another-token');
+    off();
+    expect(heard).toEqual(['ended']);
+    expect(listening).not.toHaveBeenCalled();
+    listening.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@ import { globals } from '@/common/global';
 import { ScreenProfile } from '@/models/screen_profile';
 import { UserProfileModel } from '@/models/user_profile_model';
 import { ChangeNotifier } from './change_notifier';
-import { bearer, callApi, fetchDecoded, SignInRefusedError } from './request';
+import { bearer, callApi, fetchDecoded, onSignInEnded, SignInRefusedError } from './request';
 
 /** How a fetch of the profile slots ended: stored, refused for an expired sign-in, or failed. */
 export type ScreensOutcome = 'ok' | 'unauthorized' | 'failed';
@@ -55,11 +55,39 @@ function storeSlots({ names, used }: SlotsReply): void {
   ];
 }
 
-/** The signed-in user's account and membership. Its load never fails: it completes with null instead. */
+/**
+ * The signed-in user's account and membership. Its load never fails: it
+ * completes with null instead. The record belongs to one sign-in: it goes when
+ * that sign-in ends (sign-out, or the service refusing it) and when another
+ * begins, so no screen can show one account's data to the next.
+ */
 export class UserProfileProvider extends ChangeNotifier {
   userProfileModel: UserProfileModel | null = null;
   /** true when the last load was answered 401: the service no longer accepts the sign-in. */
   signInRejected = false;
+  // Subscribed only while a record is held, so a holder that holds none (or
+  // has been disposed) leaves no listener behind in the request module.
+  private stopWatchingSignIn: (() => void) | null = null;
+
+  /** Drops the held record (telling the listeners when there was one). */
+  clear(): void {
+    this.stopWatchingSignIn?.();
+    this.stopWatchingSignIn = null;
+    if (this.userProfileModel === null || this.isDisposed) return;
+    this.userProfileModel = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWatchingSignIn?.();
+    this.stopWatchingSignIn = null;
+    super.dispose();
+  }
+
+  private hold(model: UserProfileModel): void {
+    this.userProfileModel = model;
+    this.stopWatchingSignIn ??= onSignInEnded(() => this.clear());
+  }
 
   async getUserProfile(): Promise<UserProfileModel | null> {
     this.signInRejected = false;
@@ -71,7 +99,7 @@ export class UserProfileProvider extends ChangeNotifier {
         "Can't get the user profile",
         { onUnauthorized: () => (this.signInRejected = true) },
       );
-      this.userProfileModel = model;
+      this.hold(model);
       this.notifyListeners();
       return model;
     } catch {

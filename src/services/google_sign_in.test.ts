@@ -91,3 +91,16 @@ describe('socialLogin', () => {
     expect(store.writes).toEqual([]);
   });
 });
+
+describe('socialLogin with a 200 that is not a token reply', () => {
+  test.each([
+    ['a web page', '<html>Bad Gateway</html>'],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['an object without a token', { message: 'ok' }],
+  ])('%s throws and stores nothing', async (_name, body) => {
+    await control().override({ path: 'googlelogin', status: 200, body });
+    await expect(socialLogin(ACCOUNT.email, ACCOUNT.uid, ACCOUNT.displayName)).rejects.toThrow();
+    expect(store.writes).toEqual([]);
+  });
+});

@@ -1,11 +1,10 @@
 import { debugLog } from '@/common/debug_log';
-import { apiRoot } from '@/common/service_address';
 import { googleLoginPassword } from '@/common/settings';
 import { str } from '@/common/text';
-import { LoginModel } from '@/models/login_model';
+import type { LoginModel } from '@/models/login_model';
 import { deviceOs } from '@/platform/device_os';
-import { http } from '@/platform/http';
-import { writeSignIn } from '@/providers/login_provider';
+import { decodeLogin, writeSignIn } from '@/providers/login_provider';
+import { callApi } from '@/providers/request';
 import { googleSignIn, type HostedUser } from '@/platform/google_sign_in';
 import { hostedServices } from '@/platform/hosted_services';
 
@@ -26,15 +25,19 @@ export async function signInWithGoogle(): Promise<HostedUser | null> {
 /**
  * Tells the service about the Google user. On 200 the token reply is stored
  * (secure-store keys only; the caller sets the global token) and returned;
- * any other status gives null. The body is never logged: it carries the tokens.
+ * any other status gives null, and a 200 that is not a token reply throws.
+ * The body is never logged: it carries the tokens.
  */
 export async function socialLogin(email: string | null, uid: string, name: string | null): Promise<LoginModel | null> {
-  const res = await http.post(`${apiRoot()}googlelogin`, {
+  const res = await callApi({
+    method: 'POST',
+    path: 'googlelogin',
     body: { email: str(email), password: googleLoginPassword(), uid, name: str(name), platform: deviceOs() },
   });
   debugLog(`googlelogin: ${res.status}`);
   if (res.status !== 200) return null;
-  const model = LoginModel.fromJson(JSON.parse(res.body));
+  // A 200 that is not a token reply fails here, before anything is stored.
+  const model = decodeLogin(res.body);
   await writeSignIn(model);
   return model;
 }

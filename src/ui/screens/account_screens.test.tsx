@@ -127,7 +127,7 @@ describe('the password change', () => {
   test.each([
     ['a 500 with a message', { status: 500, body: { message: 'Try again later.' } }, 'Try again later.'],
     ['a 503 without one', { status: 503, body: 'Service Unavailable' }, 'Something went wrong!'],
-    ['no reply', { fail: true }, 'Something went wrong!'],
+    ['no reply', { fail: true }, 'The service could not be reached.'],
   ])('%s: the toast, the label back, the page stays', async (_n, o, text) => {
     await control().override({ path: 'profileupdate', ...o });
     const { pushedNames } = await open(ChangePasswordScreen);
@@ -157,6 +157,25 @@ describe('the password change', () => {
     ]);
     expect(debugLines.join('\n')).not.toContain('newpass1');
     expect(debugLines.join('\n')).not.toContain(PASSWORD);
+  });
+});
+
+describe('the password change opened from the account overview', () => {
+  test('a changed password closes the page, back to the overview', async () => {
+    const { pushedNames } = await open(ManageProfileScreen);
+    fireEvent.press(screen.getByTestId('manage-profile-menu'));
+    await act(async () => sleep(0));
+    fireEvent.press(screen.getByText('Change Password'));
+    await until(() => screen.queryByTestId('change-password-screen') !== null);
+    expect(pushedNames()).toEqual(['changePassword']);
+    fireEvent.changeText(screen.getByTestId('current-password'), PASSWORD);
+    fireEvent.changeText(screen.getByTestId('new-password'), 'newpass1');
+    fireEvent.changeText(screen.getByTestId('confirm-password'), 'newpass1');
+    fireEvent.press(screen.getByTestId('change-password-button'));
+    await until(() => screen.queryByTestId('change-password-screen') === null);
+    expect(toastLog).toEqual(['Password changed']);
+    expect(screen.queryByTestId('change-password-screen')).toBeNull();
+    expect(screen.getByTestId('manage-profile-screen')).toBeTruthy();
   });
 });
 
@@ -274,14 +293,14 @@ describe('viewing-profile creation', () => {
     expect(await requests('screenprofile')).toHaveLength(0);
   });
 
-  test('a refused name stays in the field without a message', async () => {
+  test('a refused name stays in the field, and the refusal is said', async () => {
     await control().override({ path: 'screenprofile', status: 500 });
     await open(CreateMultiProfile);
     fireEvent.changeText(screen.getByTestId('screen-name'), 'Kids');
     fireEvent.press(screen.getByTestId('create-screen-button'));
-    await until(async () => (await requests('screenprofile')).length === 1);
+    await until(() => toastLog.length > 0);
     expect(screen.getByTestId('screen-name').props.value).toBe('Kids');
-    expect(toastLog).toEqual([]);
+    expect(toastLog).toEqual(['The service refused the request.']);
   });
 
   test('Logout clears the secure store and opens the sign-in page', async () => {

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
 import { showToast } from '@/platform/toast';
 import { useNavigator } from '@/ui/navigation';
 import { customAppBar } from '@/ui/shared/app_bars';
+import { UNREACHABLE_TEXT, UNREADABLE_TEXT } from '@/ui/shared/failure_text';
+import { useOneWrite } from '@/ui/shared/one_write';
 import { GradientButton, OutlinedField } from '@/ui/widgets/account_form';
 import { confirmPasswordError, currentPasswordError, newPasswordError } from './account_rules';
 import { sendProfileUpdate } from './profile_update_request';
@@ -26,6 +27,7 @@ export function ChangePasswordScreen() {
   const [obscured, setObscured] = useState({ current: true, next: true, confirm: true });
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const change = useOneWrite('password change');
 
   const toggle = (k: keyof typeof obscured) => setObscured((o) => ({ ...o, [k]: !o[k] }));
 
@@ -44,11 +46,26 @@ export function ChangePasswordScreen() {
     }
     const outcome = await sendProfileUpdate({ currentPassword: current, newPassword: next });
     setBusy(false);
-    if (outcome.kind === 'saved') {
-      showToast('Password changed');
-      navigator.pop();
-    } else {
-      showToast(outcome.kind === 'unreadable' ? 'Something went wrong!' : outcome.message);
+    switch (outcome.kind) {
+      case 'saved':
+        showToast('Password changed');
+        navigator.pop();
+        break;
+      case 'signInEnded':
+        // The welcome page is open already; there is nothing to say here.
+        break;
+      case 'unreadableReply':
+        showToast(UNREADABLE_TEXT);
+        break;
+      case 'failed':
+        showToast(outcome.transport ? UNREACHABLE_TEXT : outcome.message);
+        break;
+      case 'refused':
+        showToast(outcome.message);
+        break;
+      case 'unreadable':
+        showToast('Something went wrong!');
+        break;
     }
   };
 
@@ -96,7 +113,7 @@ export function ChangePasswordScreen() {
           busy={busy}
           height={50}
           fontSize={14}
-          onPress={() => runInBackground('password change', submit)}
+          onPress={() => change.start(submit)}
         />
         <View style={styles.gap10} />
       </ScrollView>

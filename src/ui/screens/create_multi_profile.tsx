@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
@@ -7,17 +7,27 @@ import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
 import { showToast } from '@/platform/toast';
-import { bearer, callApi } from '@/providers/request';
+import { HttpError } from '@/platform/http';
+import { bearer, callApi, replyWith, SignInRefusedError } from '@/providers/request';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
+import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { customAppBar } from '@/ui/shared/app_bars';
+import { failureSentence } from '@/ui/shared/failure_text';
+import { useOneWrite } from '@/ui/shared/one_write';
 import { OutlinedField } from '@/ui/widgets/account_form';
 import { screenNameError } from './account_rules';
 
 const SLOTS = ['Screen1', 'Screen2', 'Screen3', 'Screen4'] as const;
 type Slot = (typeof SLOTS)[number];
 
-/** Sends POST "screenprofile": the slot and the name as typed. Answers whether the service took it. */
-export async function postScreenProfile(type: Slot, name: string): Promise<boolean> {
+/**
+ * Sends POST "screenprofile": the slot and the name as typed. Completes when
+ * the service took it: a 200 whose body is a JSON object (its "message", if
+ * any, text). Any other status throws an `HttpError`, a 200 of another kind an
+ * `UnreadableReplyError`, a 401 the `SignInRefusedError` of the ended sign-in.
+ */
+export async function postScreenProfile(type: Slot, name: string): Promise<void> {
   const res = await callApi({
     method: 'POST',
     path: 'screenprofile',
@@ -26,16 +36,19 @@ export async function postScreenProfile(type: Slot, name: string): Promise<boole
   });
   // The reply can echo the profile's name: only its status is logged.
   debugLog(`screenprofile: status ${res.status}`);
-  return res.status === 200;
+  if (res.status !== 200) throw new HttpError(`Request failed with status ${res.status}`, res.status, null);
+  replyWith(res.body, { message: 'string|undefined' });
 }
 
 /** Naming one of the account's four viewing-profile slots (route "createScreen"). */
 export function CreateMultiProfile() {
   const navigator = useNavigator();
+  const registry = useRegistry();
   const [selectedScreen, setSelectedScreen] = useState<Slot>('Screen1');
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [open, setOpen] = useState(false);
+  const creation = useOneWrite('screen profile', { drawsBusy: true });
 
   const choose = (slot: Slot) => {
     setSelectedScreen(slot);
@@ -43,20 +56,28 @@ export function CreateMultiProfile() {
     debugLog(`selected screen: ${slot}`);
   };
 
+  // One request at a time; a failed one says so and keeps the typed name.
   const create = () => {
     const e = screenNameError(name);
     setError(e);
     if (e !== null) return;
-    runInBackground('screen profile', async () => {
-      if (await postScreenProfile(selectedScreen, name)) {
-        setName('');
-        showToast('Screen Created');
+    creation.start(async () => {
+      try {
+        await postScreenProfile(selectedScreen, name);
+      } catch (err) {
+        // A 401 has opened the welcome page: nothing to say here.
+        if (!(err instanceof SignInRefusedError)) showToast(failureSentence(err));
+        throw err;
       }
+      setName('');
+      showToast('Screen Created');
     });
   };
 
   const logout = () => {
     runInBackground('sign-in wipe', globals.storage.deleteAll());
+    // The account's profile goes with its sign-in.
+    registry.read(UserProfileProvider).clear();
     navigator.pushNamed('login');
   };
 
@@ -102,8 +123,19 @@ export function CreateMultiProfile() {
           error={error}
         />
         <View style={styles.gap} />
-        <Pressable testID="create-screen-button" accessibilityRole="button" onPress={create} style={styles.button}>
-          <Text style={styles.buttonText}>Create Screen</Text>
+        <Pressable
+          testID="create-screen-button"
+          accessibilityRole="button"
+          accessibilityLabel="Create Screen"
+          accessibilityState={{ busy: creation.busy }}
+          onPress={create}
+          style={styles.button}
+        >
+          {creation.busy ? (
+            <ActivityIndicator testID="create-screen-busy" color={cssColor(0xffffffff)} />
+          ) : (
+            <Text style={styles.buttonText}>Create Screen</Text>
+          )}
         </Pressable>
         <Pressable testID="logout-button" accessibilityRole="button" onPress={logout} style={styles.button}>
           <Text style={styles.buttonText}>Logout</Text>

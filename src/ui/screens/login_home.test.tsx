@@ -32,7 +32,7 @@ describe('the welcome page', () => {
     const { config } = open();
     expect(screen.getByTestId('welcome-loading')).toBeTruthy();
     await act(() => config.getHomeData());
-    expect(screen.getByText('Welcome to VOKRA App')).toBeTruthy();
+    expect(screen.getByText('Welcome to Quillora App')).toBeTruthy();
     expect(screen.getByText('Sign in to continue')).toBeTruthy();
     expect(screen.getByText(config.appModel!.config!.copyright!)).toBeTruthy();
   });

@@ -90,7 +90,7 @@ export function LoginHome() {
         <View style={{ height: 100 }} />
         <WelcomeLogo file={config?.logo ?? null} visible={logoVisible} />
         <View style={{ height: 20 }} />
-        <Text style={styles.title}>Welcome to VOKRA App</Text>
+        <Text style={styles.title}>Welcome to Quillora App</Text>
         <View style={{ height: 5 }} />
         <Text style={styles.subtitle}>Sign in to continue</Text>
         <View style={{ height: 50 }} />

@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome } from '@expo/vector-icons';
-import { errorKind, runInBackground } from '@/common/background';
+import { errorKind } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { showToast } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { LoginProvider, reloadUserData } from '@/providers/login_provider';
+import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { signInWithGoogle, socialLogin } from '@/services/google_sign_in';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
+import { useOneWrite } from '@/ui/shared/one_write';
 import { AppDialog } from '@/ui/widgets/app_dialog';
 import { ResetAlertBoxContainer } from '@/ui/widgets/reset_alert_container';
 import {
@@ -45,6 +47,8 @@ export function LoginScreen() {
   const [googleBusy, setGoogleBusy] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const { dialog, setDialog, closeDialog, showError } = useFormDialog<{ kind: 'reset' }>();
+  const signIn = useOneWrite('sign-in');
+  const google = useOneWrite('Google sign-in');
 
   const saveForm = async (emailText: string, passwordText: string) => {
     const provider = registry.read(LoginProvider);
@@ -73,9 +77,10 @@ export function LoginScreen() {
     }
   };
 
+  // A second tap while an attempt runs sends nothing.
   const onSignIn = () => {
     Keyboard.dismiss();
-    runInBackground('sign-in', saveForm(email, password));
+    signIn.start(() => saveForm(email, password));
   };
 
   // A failure once the waiting dialog is up ends the wait the way a refusal does.
@@ -88,39 +93,53 @@ export function LoginScreen() {
   const fetchAppData = async () => {
     await reloadUserData(registry);
     setGoogleBusy(false);
-    // Home covers this page; the wait is over, so the dialog goes with it.
+    // The wait is over: home covers this page, so the dialog goes with it.
     setWaiting(false);
+    if (registry.read(UserProfileProvider).userProfileModel === null) {
+      // Without this account's profile no page may open on a guess.
+      await showError();
+      return;
+    }
     navigator.pushNamed('home');
   };
 
   const googleLogin = async (userEmail: string | null, uid: string, name: string | null) => {
+    let model;
     try {
-      const model = await socialLogin(userEmail, uid, name);
-      if (model === null) {
-        refused();
-        return;
-      }
-      globals.authToken = model.accessToken;
-      fetchAppData().catch((e: unknown) => {
-        debugLog(`sign-in reload failed: ${errorKind(e)}`);
-        refused();
-      });
+      model = await socialLogin(userEmail, uid, name);
     } catch (e) {
       debugLog(`googlelogin failed: ${errorKind(e)}`);
+      refused();
+      return;
+    }
+    if (model === null) {
+      refused();
+      return;
+    }
+    globals.authToken = model.accessToken;
+    try {
+      await fetchAppData();
+    } catch (e) {
+      debugLog(`sign-in reload failed: ${errorKind(e)}`);
       refused();
     }
   };
 
+  // The whole attempt, from the account choice to the reload, is one write.
   const onGoogle = () => {
-    signInWithGoogle().then(
-      (user) => {
-        if (user === null) return;
-        setGoogleBusy(true);
-        setWaiting(true);
-        runInBackground('Google sign-in', googleLogin(user.email, user.uid, user.displayName));
-      },
-      (e: unknown) => debugLog(`Google sign-in failed: ${errorKind(e)}`),
-    );
+    google.start(async () => {
+      let user;
+      try {
+        user = await signInWithGoogle();
+      } catch (e) {
+        debugLog(`Google sign-in failed: ${errorKind(e)}`);
+        return;
+      }
+      if (user === null) return;
+      setGoogleBusy(true);
+      setWaiting(true);
+      await googleLogin(user.email, user.uid, user.displayName);
+    });
   };
 
   const showGoogle = appConfig.appModel?.config?.googleLogin === 1;

@@ -3,8 +3,9 @@ import { ScreenProfile } from '@/models/screen_profile';
 import { UserProfileModel } from '@/models/user_profile_model';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { toastLog } from '@/platform/toast';
+import { onSignInEnded } from '@/providers/request';
 import { useFixtureService } from '@/test_support/fixture_service';
-import type { AppNavigator } from '@/ui/navigation';
+import { UNREACHABLE_TEXT } from '@/ui/shared/failure_text';
 import { menuHeaderView, screenLogout, tapSlot } from './menu_actions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,11 +32,6 @@ beforeEach(() => {
 
 const sent = async (path: string) => svc.control.requests({ path });
 const settle = () => new Promise((r) => setTimeout(r, 20));
-
-function navigatorRecording(): AppNavigator & { pushed: string[] } {
-  const pushed: string[] = [];
-  return { pushed, pushNamed: (n) => pushed.push(n), push: () => undefined, pop: () => undefined, canPop: () => true };
-}
 
 describe("the Menu tab's header", () => {
   test.each([
@@ -83,7 +79,8 @@ describe('a tap on a profile slot', () => {
 
   test.each([
     ['refused (500)', { status: 500 }, ['Error in selecting profile']],
-    ['lost in transport', { fail: true }, []],
+    ['lost in transport', { fail: true }, ['Error in selecting profile']],
+    ['answered 200 with a web page', { status: 200, body: '<html>Bad Gateway</html>' }, ['Error in selecting profile']],
   ])('%s: the previous profile comes back and nothing is stored', async (_name, how, toasts) => {
     await store.write('activeScreen', 'Bruno');
     await svc.control.override({ path: 'updatescreen', ...how });
@@ -97,45 +94,80 @@ describe('a tap on a profile slot', () => {
     expect(toastLog).toEqual(toasts);
   });
 
-  test("an older tap's failure does not undo a newer tap", async () => {
-    await svc.control.override({ path: 'updatescreen', status: 500, delay: 80, times: 1 });
+  test('a tap while a claim runs sends nothing; the first claim decides', async () => {
+    await svc.control.override({ path: 'updatescreen', delay: 80, times: 1 });
     const first = tapSlot(1, () => undefined);
     await tapSlot(2, () => undefined);
     await first;
-    expect([globals.myActiveScreen, globals.screenCount]).toEqual(['Guest', 3]);
+    expect(await sent('updatescreen')).toHaveLength(1);
+    expect([globals.myActiveScreen, globals.screenCount]).toEqual(['Kids', 2]);
+    // Once it has ended, a tap claims again.
+    await tapSlot(2, () => undefined);
+    expect(await sent('updatescreen')).toHaveLength(2);
+  });
+
+  test('a 401 ends the sign-in without a toast and puts the previous profile back', async () => {
+    await svc.control.override({ path: 'updatescreen', status: 401, body: { message: 'Unauthenticated.' } });
+    await tapSlot(1, () => undefined);
+    expect(toastLog).toEqual([]);
+    expect(globals.authToken).toBeNull();
+    expect(globals.myActiveScreen).toBe('Bruno');
   });
 });
 
 describe('sign-out', () => {
-  test('on 200: sends the active profile and stored slot, wipes the store, forgets the token, opens the welcome page', async () => {
+  // The app's navigator opens the welcome page when the sign-in ends; this stands in for it.
+  let ended: number;
+  let off: () => void;
+  beforeEach(() => {
+    ended = 0;
+    off = onSignInEnded(() => ended++);
+  });
+  afterEach(() => off());
+
+  test('on 200: sends the active profile and stored slot, wipes the store, forgets the token, ends the sign-in once', async () => {
     await store.write('screenCount', '2');
     await store.write('authToken', 'stored');
-    const nav = navigatorRecording();
-    await screenLogout(nav);
-    const [req] = await sent('logout');
-    expect(req.fields).toEqual([
+    await Promise.all([screenLogout(), screenLogout()]);
+    const logouts = await sent('logout');
+    expect(logouts).toHaveLength(1);
+    expect(logouts[0].fields).toEqual([
       ['screen', 'Bruno'],
       ['count', '2'],
     ]);
     expect(await store.read('authToken')).toBeNull();
     expect(await store.read('screenCount')).toBeNull();
     expect(globals.authToken).toBeNull();
-    expect(nav.pushed).toEqual(['logHome']);
+    expect(ended).toBe(1);
   });
 
-  test.each([403, 500, 201])('on %p: toasts "Something went wrong!" and keeps everything', async (status) => {
-    await svc.control.override({ path: 'logout', status });
+  test.each([
+    ['403', { status: 403 }, 'Something went wrong!'],
+    ['500', { status: 500 }, 'Something went wrong!'],
+    ['201', { status: 201 }, 'Something went wrong!'],
+    ['200 with a web page', { status: 200, body: '<html>Bad Gateway</html>' }, 'Something went wrong!'],
+    ['200 with null', { status: 200, body: 'null' }, 'Something went wrong!'],
+    ['no reply', { fail: true }, UNREACHABLE_TEXT],
+  ])('on %s: toasts %p and keeps everything', async (_name, how, text) => {
+    await svc.control.override({ path: 'logout', ...how });
     await store.write('authToken', 'stored');
-    const nav = navigatorRecording();
-    await screenLogout(nav);
-    expect(toastLog).toEqual(['Something went wrong!']);
+    await screenLogout();
+    expect(toastLog).toEqual([text]);
     expect(await store.read('authToken')).toBe('stored');
     expect(globals.authToken).toBe(SEEDED_TOKENS.subscribedText);
-    expect(nav.pushed).toEqual([]);
+    expect(ended).toBe(0);
+  });
+
+  test('on 401: the sign-in has ended centrally; nothing more is said', async () => {
+    await svc.control.override({ path: 'logout', status: 401, body: { message: 'Unauthenticated.' } });
+    await store.write('authToken', 'stored');
+    await screenLogout();
+    expect(toastLog).toEqual([]);
+    expect([ended, globals.authToken, await store.read('authToken')]).toEqual([1, null, null]);
   });
 
   test('with no slot ever stored, "count" carries the text "null"', async () => {
-    await screenLogout(navigatorRecording());
+    await screenLogout();
     const [req] = await sent('logout');
     expect(req.form.count).toBe('null');
   });

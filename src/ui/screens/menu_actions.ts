@@ -4,8 +4,8 @@ import { globals } from '@/common/global';
 import { str } from '@/common/text';
 import type { UserProfileModel } from '@/models/user_profile_model';
 import { showToast } from '@/platform/toast';
-import { bearer, callApi } from '@/providers/request';
-import type { AppNavigator } from '@/ui/navigation';
+import { bearer, callApi, endSignIn, replyWith, SignInRefusedError } from '@/providers/request';
+import { failureSentence } from '@/ui/shared/failure_text';
 
 // What the Menu tab does: which header it shows, the profile switch and the sign-out.
 
@@ -20,19 +20,36 @@ export function menuHeaderView(profile: UserProfileModel | null): 'single' | 'st
   return 'strip';
 }
 
+/** Whether a 200's body is what the service sends: a JSON object, its "message" (if any) text. */
+function readable(body: string): boolean {
+  try {
+    replyWith(body, { message: 'string|undefined' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Claims slot `count` for viewing profile `screen` with the service. On 200 the
- * new active profile is stored (the writes are issued in order, not awaited);
- * any other status toasts and fails.
+ * Claims slot `count` for viewing profile `screen` with the service. On a 200
+ * that is a JSON object the new active profile is stored (the writes are
+ * issued in order, not awaited); any other reply, or none, toasts and fails;
+ * a 401 fails without a toast, the sign-in having ended.
  */
 export async function updateScreens(screen: string | null, count: number | null, index: number): Promise<void> {
-  const res = await callApi({
-    method: 'POST',
-    path: 'updatescreen',
-    headers: { authorization: bearer() },
-    body: { macaddress: str(globals.ip), screen: str(screen), count: str(count) },
-  });
-  if (res.status !== 200) {
+  let res;
+  try {
+    res = await callApi({
+      method: 'POST',
+      path: 'updatescreen',
+      headers: { authorization: bearer() },
+      body: { macaddress: str(globals.ip), screen: str(screen), count: str(count) },
+    });
+  } catch (e) {
+    if (!(e instanceof SignInRefusedError)) showToast('Error in selecting profile');
+    throw e;
+  }
+  if (res.status !== 200 || !readable(res.body)) {
     showToast('Error in selecting profile');
     throw new Error("Can't select profile");
   }
@@ -48,24 +65,27 @@ export async function updateScreens(screen: string | null, count: number | null,
   }
 }
 
-// The latest slot tap; an older tap's failure must not undo a newer one.
-let latestTap = 0;
+// One switch and one sign-out at a time, whatever page taps: the flag is set
+// in the tap's own tick, so a second tap while a request runs sends nothing.
+let switching = false;
+let signingOut = false;
 
 /**
  * A tap on slot i of the strip: a slot in use ("YES") only toasts; another
  * becomes the active profile at once and is claimed with the service. When the
  * claim fails (refused, or the request does not get through) the previous
  * profile comes back, so the strip never frames a slot that was not switched to.
+ * A tap while a claim runs does nothing.
  */
 export async function tapSlot(i: number, rebuild: () => void): Promise<void> {
   const slot = globals.screenList[i];
-  if (!slot) return;
+  if (!slot || switching) return;
   if (str(slot.screenStatus) === 'YES') {
     showToast('Profile already in use.');
     return;
   }
+  switching = true;
   const before = { name: globals.myActiveScreen, count: globals.screenCount };
-  const tap = ++latestTap;
   globals.myActiveScreen = slot.screenName;
   globals.screenCount = i + 1;
   rebuild();
@@ -73,33 +93,52 @@ export async function tapSlot(i: number, rebuild: () => void): Promise<void> {
     await updateScreens(globals.myActiveScreen, globals.screenCount, i);
   } catch (e) {
     debugLog(`profile switch failed: ${errorKind(e)}`);
-    if (tap === latestTap) {
-      globals.myActiveScreen = before.name;
-      globals.screenCount = before.count;
-      rebuild();
-    }
+    globals.myActiveScreen = before.name;
+    globals.screenCount = before.count;
+    rebuild();
+  } finally {
+    switching = false;
   }
 }
 
 /**
- * Signs out: tells the service, then on 200 wipes the store, forgets the
- * sign-in token in memory and opens the welcome page above everything.
- * Any other status toasts and changes nothing.
+ * Signs out: tells the service, then on a 200 that is a JSON object ends the
+ * sign-in the one way the app has (token forgotten, store wiped, the holders
+ * told, the welcome page opened above everything). Any other reply toasts
+ * "Something went wrong!", no reply toasts the failure sentence, and both
+ * change nothing; a 401 has ended the sign-in already. A second call while one
+ * runs does nothing.
  */
-export async function screenLogout(navigator: AppNavigator): Promise<void> {
+export async function screenLogout(): Promise<void> {
+  if (signingOut) return;
+  signingOut = true;
+  try {
+    await signOut();
+  } finally {
+    signingOut = false;
+  }
+}
+
+async function signOut(): Promise<void> {
   const count = await globals.storage.read('screenCount');
-  const res = await callApi({
-    method: 'POST',
-    path: 'logout',
-    headers: { authorization: bearer() },
-    body: { screen: str(globals.myActiveScreen), count: str(count) },
-  });
-  if (res.status !== 200) {
+  const token = str(globals.authToken);
+  let res;
+  try {
+    res = await callApi({
+      method: 'POST',
+      path: 'logout',
+      headers: { authorization: bearer() },
+      body: { screen: str(globals.myActiveScreen), count: str(count) },
+    });
+  } catch (e) {
+    if (e instanceof SignInRefusedError) return;
+    debugLog(`sign-out failed: ${errorKind(e)}`);
+    showToast(failureSentence(e));
+    return;
+  }
+  if (res.status !== 200 || !readable(res.body)) {
     showToast('Something went wrong!');
     return;
   }
-  await globals.storage.deleteAll();
-  // No later request of this signed-out app may carry the old token.
-  globals.authToken = null;
-  navigator.pushNamed('logHome');
+  await endSignIn(token);
 }

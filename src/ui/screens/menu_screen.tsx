@@ -144,7 +144,6 @@ function AccountSheet({ onClose }: { onClose: () => void }) {
 }
 
 function SignOutDialog({ onCancel }: { onCancel: () => void }) {
-  const navigator = useNavigator();
   return (
     <AppDialog onDismiss={onCancel} testID="sign-out-dialog">
       <Text style={styles.dialogTitle}>Sign Out?</Text>
@@ -156,7 +155,7 @@ function SignOutDialog({ onCancel }: { onCancel: () => void }) {
       <Pressable
         testID="sign-out-confirm"
         accessibilityRole="button"
-        onPress={() => runInBackground('sign-out', screenLogout(navigator))}
+        onPress={() => runInBackground('sign-out', screenLogout())}
         style={[styles.dialogButton, styles.confirm]}
       >
         <Text style={styles.dialogButtonText}>Confirm</Text>

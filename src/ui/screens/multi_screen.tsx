@@ -6,12 +6,13 @@ import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
 import { str } from '@/common/text';
-import { bearer, callApi } from '@/providers/request';
+import { bearer, callApi, replyWith, SignInRefusedError } from '@/providers/request';
 import { showToast } from '@/platform/toast';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
 import { AppBar } from '@/ui/shared/app_bars';
 import { failureSentence } from '@/ui/shared/failure_text';
+import { useOneWrite } from '@/ui/shared/one_write';
 import { backThroughGuard, useWillPopScope } from '@/ui/shared/will_pop_scope';
 import { onWillPopS } from './bottom_navigations_bar';
 import { getAllScreens } from './screens_data';
@@ -21,7 +22,11 @@ const avatar = require('../../../assets/avatar.png');
 /** The viewing-profile chooser (route "multiScreen"); everything it shows lives in the profile globals. */
 export class MultiScreen {}
 
-/** Claims slot `count` (1 to 4, at `index` of the slot list) with the service, stores it and goes home. */
+/**
+ * Claims slot `count` (1 to 4, at `index` of the slot list) with the service,
+ * stores it and goes home. Only a 200 whose body is a JSON object (its
+ * "message", if any, text) is a claim.
+ */
 export async function updateScreens(
   navigator: AppNavigator,
   screen: string | null,
@@ -37,12 +42,21 @@ export async function updateScreens(
       body: { macaddress: str(globals.ip), screen: str(screen), count: String(count) },
     });
   } catch (e) {
-    // A dropped connection is as much a failed claim as a refused one.
-    showToast('Error in selecting profile');
+    // A dropped connection is as much a failed claim as a refused one; a 401
+    // has opened the welcome page instead.
+    if (!(e instanceof SignInRefusedError)) showToast('Error in selecting profile');
     throw e;
   }
   debugLog(`jsj: ${res.status}`);
-  if (res.status !== 200) {
+  let claimed = res.status === 200;
+  if (claimed) {
+    try {
+      replyWith(res.body, { message: 'string|undefined' });
+    } catch {
+      claimed = false;
+    }
+  }
+  if (!claimed) {
     showToast('Error in selecting profile');
     throw new Error("Can't select profile");
   }
@@ -60,31 +74,47 @@ export async function updateScreens(
   navigator.pushNamed('home');
 }
 
+/** A slot in use elsewhere ("YES") only gets the toast: answers whether slot i is one. */
+function refuseSlotInUse(i: number): boolean {
+  if (str(globals.screenList[i]?.screenStatus) !== 'YES') return false;
+  showToast('Profile already in use.');
+  return true;
+}
+
 /**
  * A tap on slot i: one in use elsewhere ("YES") only gets a toast; any other
- * becomes the active profile and is claimed with the service.
+ * becomes the active profile and is claimed with the service. Completes when
+ * the claim has ended.
  */
-export function selectProfile(navigator: AppNavigator, i: number, rebuild: () => void): void {
+export async function selectProfile(navigator: AppNavigator, i: number, rebuild: () => void): Promise<void> {
   const slot = globals.screenList[i];
-  if (str(slot.screenStatus) === 'YES') {
-    showToast('Profile already in use.');
-    return;
-  }
+  if (refuseSlotInUse(i)) return;
   globals.myActiveScreen = slot.screenName;
   globals.screenCount = i + 1;
   rebuild();
-  runInBackground('profile claim', updateScreens(navigator, globals.myActiveScreen, globals.screenCount, i));
+  await updateScreens(navigator, globals.myActiveScreen, globals.screenCount, i);
 }
 
 /** The device address sent as "macaddress"; none is looked up, so the field carries "null". */
 function initPlatformState(): void {}
 
-function ProfileTile({ name, onPress, index }: { name: string; onPress: () => void; index: number }) {
+function ProfileTile({
+  name,
+  onPress,
+  index,
+  busy,
+}: {
+  name: string;
+  onPress: () => void;
+  index: number;
+  busy: boolean;
+}) {
   return (
     <Pressable
       testID={`profile-tile-${index}`}
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityState={{ busy }}
       android_ripple={{ color: cssColor(0x33ffffff) }}
       onPress={onPress}
       style={styles.tile}
@@ -103,6 +133,7 @@ export function MultiScreenView(_props: { screen?: MultiScreen }) {
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
   const [failure, setFailure] = useState<string | null>(null);
+  const claim = useOneWrite('profile claim', { drawsBusy: true });
 
   useWillPopScope(onWillPopS);
 
@@ -111,7 +142,7 @@ export function MultiScreenView(_props: { screen?: MultiScreen }) {
       debugLog(`showscreens failed: ${errorKind(e)}`);
       setFailure(failureSentence(e));
     });
-  }, [navigator, rebuild, registry]);
+  }, [rebuild, registry]);
 
   useEffect(() => {
     load();
@@ -123,7 +154,11 @@ export function MultiScreenView(_props: { screen?: MultiScreen }) {
     load();
   };
 
-  const onTap = (i: number) => selectProfile(navigator, i, rebuild);
+  // One claim at a time: a tap while one runs sends nothing.
+  // A slot in use is refused at once, without holding the tiles.
+  const onTap = (i: number) => {
+    if (!refuseSlotInUse(i)) claim.start(() => selectProfile(navigator, i, rebuild));
+  };
 
   const list = globals.screenList;
   return (
@@ -147,7 +182,7 @@ export function MultiScreenView(_props: { screen?: MultiScreen }) {
           <View style={styles.grid}>
             {list.map((slot, i) => (
               <View key={i} style={styles.cell}>
-                <ProfileTile index={i} name={str(slot.screenName)} onPress={() => onTap(i)} />
+                <ProfileTile index={i} name={str(slot.screenName)} busy={claim.busy} onPress={() => onTap(i)} />
               </View>
             ))}
           </View>

@@ -50,11 +50,11 @@ describe('the profile update', () => {
       { status: 422, body: { message: 'The dob is not a valid date.' } },
       { kind: 'refused', message: 'The dob is not a valid date.' },
     ],
-    [
-      'a 401 without a message',
-      { status: 401, body: 'Unauthorized' },
-      { kind: 'refused', message: 'Something went wrong!' },
-    ],
+    ['a 401, which has ended the sign-in', { status: 401, body: 'Unauthorized' }, { kind: 'signInEnded' }],
+    ['a 200 web page', { status: 200, body: '<html>Bad Gateway</html>' }, { kind: 'unreadableReply' }],
+    ['a 200 null', { status: 200, body: 'null' }, { kind: 'unreadableReply' }],
+    ['a 200 list', { status: 200, body: '[]' }, { kind: 'unreadableReply' }],
+    ['a 200 whose message is no text', { status: 200, body: { message: { text: 'x' } } }, { kind: 'unreadableReply' }],
     [
       'a redirect, which is not followed',
       { status: 302, body: {}, headers: { location: '/api/faq' } },
@@ -63,7 +63,7 @@ describe('the profile update', () => {
     [
       'a 500',
       { status: 500, body: { message: 'Server Error' } },
-      { kind: 'failed', description: 'Request failed with status 500', message: 'Server Error' },
+      { kind: 'failed', description: 'Request failed with status 500', message: 'Server Error', transport: false },
     ],
   ])('%s', async (_n, o, outcome) => {
     await control().override({ path: 'profileupdate', ...o });
@@ -76,6 +76,7 @@ describe('the profile update', () => {
     expect(outcome.kind).toBe('failed');
     if (outcome.kind !== 'failed') return;
     expect(outcome.description).toMatch(/^Connection failed/);
+    expect(outcome.transport).toBe(true);
     expect(outcome.description).not.toContain(SEEDED_TOKENS.subscribed);
     expect(outcome.description.toLowerCase()).not.toContain('authorization');
   });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { showToast } from '@/platform/toast';
 import { LoginProvider } from '@/providers/login_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
+import { useOneWrite } from '@/ui/shared/one_write';
 import {
   emailValidator,
   FormDialogs,
@@ -37,6 +37,7 @@ export function RegisterScreen() {
   const [errors, setErrors] = useState<Errors>({ name: null, email: null, password: null });
   const [busy, setBusy] = useState(false);
   const { dialog, setDialog, closeDialog, showError } = useFormDialog();
+  const registration = useOneWrite('registration');
 
   const signUp = async (nameText: string, emailText: string, passwordText: string) => {
     const provider = registry.read(LoginProvider);
@@ -70,9 +71,11 @@ export function RegisterScreen() {
     }
   };
 
+  // A second tap while a registration runs sends nothing: the first one may
+  // already have created the account.
   const onSignUp = () => {
     Keyboard.dismiss();
-    runInBackground('registration', signUp(name, email, password));
+    registration.start(() => signUp(name, email, password));
   };
 
   return (

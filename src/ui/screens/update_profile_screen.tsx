@@ -22,6 +22,8 @@ import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { customAppBar } from '@/ui/shared/app_bars';
+import { UNREADABLE_TEXT } from '@/ui/shared/failure_text';
+import { useOneWrite } from '@/ui/shared/one_write';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { AppDialog } from '@/ui/widgets/app_dialog';
 import { GradientButton, OutlinedField } from '@/ui/widgets/account_form';
@@ -46,6 +48,7 @@ export function UpdateProfileScreen() {
   const [nameError, setNameError] = useState<string | null>(null);
   const [choosingDate, setChoosingDate] = useState(false);
   const [saved, setSaved] = useState(false);
+  const save = useOneWrite('profile update');
   const sheet = useRef<BottomSheetModal>(null);
   const alive = useRef(true);
   const latestPick = useRef(0);
@@ -109,6 +112,12 @@ export function UpdateProfileScreen() {
       case 'refused':
         showToast(outcome.message);
         break;
+      case 'unreadableReply':
+        showToast(UNREADABLE_TEXT);
+        break;
+      case 'signInEnded':
+        // The welcome page is open already; there is nothing to say here.
+        break;
       case 'failed':
         showToast(outcome.description);
         debugLog(outcome.description);
@@ -120,16 +129,19 @@ export function UpdateProfileScreen() {
     }
   };
 
+  // A second tap while an update runs sends nothing.
   const submit = () => {
     Keyboard.dismiss();
-    setBusy(true);
-    const e = profileNameError(name);
-    setNameError(e);
-    if (e !== null) {
-      setBusy(false);
-      return;
-    }
-    runInBackground('profile update', updateProfile);
+    save.start(async () => {
+      setBusy(true);
+      const e = profileNameError(name);
+      setNameError(e);
+      if (e !== null) {
+        setBusy(false);
+        return;
+      }
+      await updateProfile();
+    });
   };
 
   const onDate = (d: Date | null) => {

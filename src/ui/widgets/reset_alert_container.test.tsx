@@ -39,7 +39,7 @@ describe('the reset-code dialog over a dropped connection', () => {
     expect(screen.queryByTestId('reset-email')).toBeNull();
   });
 
-  test('a code check without a reply leaves the code stage as it is, with no message', async () => {
+  test('a code check without a reply leaves the code stage as it is, and says so', async () => {
     sendCode('viewer@quillora.test');
     await screen.findByTestId('reset-code');
     await svc.control.override({ path: 'verifycode', fail: true });
@@ -47,8 +47,7 @@ describe('the reset-code dialog over a dropped connection', () => {
     await waitFor(async () =>
       expect((await svc.control.requests()).map((r) => r.path)).toEqual(['forgotpassword', 'verifycode']),
     );
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toastLog).toEqual([]);
+    await waitFor(() => expect(toastLog).toEqual(['The service could not be reached.']));
     expect(screen.getByTestId('reset-code')).toBeTruthy();
   });
 });

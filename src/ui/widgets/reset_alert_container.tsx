@@ -1,21 +1,23 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { Gradient } from '@/platform/gradient';
 import { showToast } from '@/platform/toast';
 import { LoginProvider } from '@/providers/login_provider';
+import { UnreadableReplyError } from '@/providers/request';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { ForgotPassword } from '@/ui/screens/forgot_password_screen';
+import { failureSentence } from '@/ui/shared/failure_text';
+import { useOneWrite } from '@/ui/shared/one_write';
 import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { emailValidator } from './sign_in_widgets';
 
 /**
  * The password-reset code form: the address, then the code the service sent
- * to it. Every step turns one of the two flags over, so a tap while a request
- * runs is handled again.
+ * to it. Every step turns one of the two flags over. One request at a time:
+ * a tap while one runs sends nothing.
  */
 export function ResetAlertBoxContainer() {
   const navigator = useNavigator();
@@ -25,6 +27,7 @@ export function ResetAlertBoxContainer() {
   const [codeHidden, setCodeHidden] = useState(true);
   const [emailHidden, setEmailHidden] = useState(false);
   const [emailError, setEmailError] = useState<string | null>(null);
+  const codeRequest = useOneWrite('password reset');
 
   const emailVisibility = () => setEmailHidden((h) => !h);
   const otpVisibility = () => setCodeHidden((h) => !h);
@@ -52,7 +55,14 @@ export function ResetAlertBoxContainer() {
   };
 
   const verifyOtp = async (address: string, otp: string) => {
-    const status = await login.verifyResetCode(address, otp);
+    let status: number;
+    try {
+      status = await login.verifyResetCode(address, otp);
+    } catch (e) {
+      // A reply that is not one is no accepted code; no reply at all says so.
+      showToast(e instanceof UnreadableReplyError ? 'Invalid OTP' : failureSentence(e));
+      throw e;
+    }
     if (status === 200) navigator.pushNamed('forgotPassword', new ForgotPassword(address));
     else showToast('Invalid OTP');
   };
@@ -62,11 +72,10 @@ export function ResetAlertBoxContainer() {
       const error = emailHidden ? null : emailValidator(email);
       setEmailError(error);
       if (error !== null) return;
-      runInBackground('forgotpassword', sendOtp(email));
-      emailVisibility();
+      if (codeRequest.start(() => sendOtp(email))) emailVisibility();
     } else {
       // A code check without a reply changes nothing; the form stays at the code stage.
-      runInBackground('verifycode', verifyOtp(email, code));
+      codeRequest.start(() => verifyOtp(email, code));
     }
   };
 
@@ -83,7 +92,7 @@ export function ResetAlertBoxContainer() {
     else if (status === 401) showToast("Email address doesn't exist.");
     else showToast('Error in sending OTP');
   };
-  const onResend = () => runInBackground('forgotpassword', resend());
+  const onResend = () => codeRequest.start(resend);
 
   return (
     <View style={styles.form} testID="reset-form">
