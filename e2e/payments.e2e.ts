@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, FIXTURE_USERS, signIn, visible, welcome } from './fixtures';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTokenStandIn } = require('../service/payment_standins.js');
+
 const payer = () => FIXTURE_USERS.find((u: { key: string }) => u.key === 'payer');
 // Each screen reached is saved for a person to look at (SHOT_DIR keeps them out of others' clean-ups).
 const SHOT_DIR = process.env.SHOT_DIR || 'test-results/pay14';
@@ -175,5 +178,65 @@ test.describe('plans and payments', () => {
       await visible(page, 'app-bar-back').click();
       await expect(visible(page, 'checkout')).toBeVisible();
     }
+  });
+});
+
+test.describe('a Paytm payment the service is slow to record', () => {
+  let tokens: { url: string; requests: { method: string }[]; close(): Promise<void> };
+  test.beforeAll(async () => {
+    tokens = await startTokenStandIn();
+  });
+  test.afterAll(async () => {
+    await tokens.close();
+  });
+
+  test('a Paytm success whose "paystore" fails twice is kept, told, and recorded once after Retry', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    // The third plan priced in rupees, which Paytm takes.
+    await service.control.state({ slides: false });
+    const home = await (await fetch(`${service.url}/api/home`)).json();
+    home.plans[2].currency = 'INR';
+    await service.control.override({ path: 'home', body: home });
+    await service.control.override({ path: 'paystore', method: 'POST', status: 500, body: { message: 'x' }, times: 2 });
+    await openPlans(page, service);
+    await page.evaluate(
+      ([url]) =>
+        (window as unknown as { __quilloraTest: { paytm(r: object, u: string): void } }).__quilloraTest.paytm(
+          { STATUS: 'TXN_SUCCESS', TXNID: 'PTM-E2E-1' },
+          url,
+        ),
+      [tokens.url],
+    );
+    await visible(page, 'subscribe-2').click();
+    await visible(page, 'gateway-tab-paytmPayment').click();
+    await swipeDown(page, 'gateway-card-paytmPayment');
+    await expect(visible(page, 'paytm-payment')).toBeVisible();
+    await visible(page, 'paytm-mode-2').dblclick();
+    const kept = page.getByText('Your payment went through and is being recorded.').locator('visible=true');
+    await expect(kept).toBeVisible();
+    await expect(page.getByText('Your transaction failed.')).toHaveCount(0);
+    await shot(page, 'paytm-kept');
+    await visible(page, 'paytm-kept-retry').click();
+    const paystores = async () => (await service.control.requests()).filter((r) => r.path === 'paystore');
+    await expect.poll(async () => (await paystores()).length).toBe(2);
+    await expect(kept).toBeVisible();
+    await visible(page, 'paytm-kept-retry').click();
+    await expect(page.getByText('Your transaction successful').last()).toBeVisible();
+    await shot(page, 'paytm-receipt');
+    // One order, one token, and the one record sent three times until the service took it.
+    expect(tokens.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect((await paystores()).map((r) => r.form.reference)).toEqual(['PTM-E2E-1', 'PTM-E2E-1', 'PTM-E2E-1']);
+    const profile = await (
+      await fetch(`${service.url}/api/userProfile`, { headers: { authorization: `Bearer ${payer().token}` } })
+    ).json();
+    expect(profile.paypal.filter((r: { payment_id: string }) => r.payment_id === 'PTM-E2E-1')).toHaveLength(1);
+    // Nothing is left to send at the next start.
+    const left = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('pendingPayments:') && localStorage[k] !== '"[]"'),
+    );
+    expect(left).toEqual([]);
   });
 });

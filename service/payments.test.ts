@@ -85,6 +85,19 @@ describe('payment endpoints of the fixture service', () => {
     expect((await profile()).paypal?.[0].paymentId).toBe('T1');
   });
 
+  test('paystore takes a resent reference as the same payment: one row, the first record answered again', async () => {
+    const fields = { reference: 'T7', amount: '15', plan_id: '3', status: '1', method: 'Paytm' };
+    const first = await call('POST', 'paystore', fields);
+    const again = await call('POST', 'paystore', fields);
+    expect(again.status).toBe(200);
+    expect(again.json.subscription).toEqual(first.json.subscription);
+    expect((await profile()).paypal?.map((r) => r.paymentId)).toEqual(['T7']);
+    // Another account's payment of that reference is its own.
+    const member = { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` };
+    const other = await call('POST', 'paystore', fields, member);
+    expect(other.json.subscription.id).not.toBe(first.json.subscription.id);
+  });
+
   test('a member paying again keeps the earlier history under the new row, and other profile changes still show', async () => {
     const member = { authorization: `Bearer ${SEEDED_TOKENS.subscribed}` };
     const before = (await call('GET', 'userProfile', undefined, member)).json;

@@ -100,6 +100,9 @@ function register({ on, state, reply, invalid, profile }) {
     if (String(status) !== '1') errors.status = ['The status must be 1.'];
     if (Object.keys(errors).length) return invalid(errors);
     if (String(amount) !== String(plan.amount)) return invalid({ amount: ['The amount does not match the plan.'] });
+    // A resend after a lost reply carries the same order's reference: it is the same payment.
+    const same = (ledger().payments.get(ctx.user.id) || []).find((r) => r.payment_id === String(reference));
+    if (same) return reply(200, { message: 'Payment recorded', subscription: subscriptionOf(same) });
     const row = record(ctx.user, plan, String(method), String(reference), plan.amount);
     return reply(200, { message: 'Payment recorded', subscription: subscriptionOf(row) });
   });

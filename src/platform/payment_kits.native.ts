@@ -1,5 +1,6 @@
 // The phone's payment kits: Paytm's all-in-one wallet kit.
 import AllInOneSDKManager from 'paytm_allinone_react-native';
+import { paytmTokenServer } from '@/common/settings';
 import type { PaymentKits, PaytmResult } from './payment_kits';
 
 export type { PaytmOrder, PaytmResult, PaymentKits } from './payment_kits';
@@ -33,4 +34,5 @@ export const paymentKits: PaymentKits = {
     }
     return {};
   },
+  paytmTokenServer,
 };

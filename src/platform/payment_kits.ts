@@ -1,6 +1,7 @@
 // The payment kits the gateway screens call. The phone's wallet kit lives in
 // payment_kits.native.ts; this in-process version serves the web build and
 // the tests, and a test decides how each payment ends.
+import { paytmTokenServer } from '@/common/settings';
 
 /** One order handed to the Paytm wallet kit. */
 export interface PaytmOrder {
@@ -19,6 +20,8 @@ export type PaytmResult = Record<string, unknown>;
 export interface PaymentKits {
   /** Runs one Paytm payment; completes with the kit's result map, fails when the kit does. */
   paytmPay(order: PaytmOrder): Promise<PaytmResult>;
+  /** The Paytm transaction-token server (scheme and host), "" when the build has none. */
+  paytmTokenServer(): string;
 }
 
 type Outcome = PaytmResult | Error | ((order: PaytmOrder) => PaytmResult | Promise<PaytmResult>);
@@ -34,6 +37,14 @@ export function setPaytmOutcome(next: Outcome | null): void {
   outcome = next ?? unavailable;
 }
 
+// A token server stand-in for the in-process kit (browser tests); the build's setting otherwise.
+let standInTokenServer: string | null = null;
+
+/** Points the in-process kit at a token server stand-in; null restores the build's setting. */
+export function setPaytmTokenServer(url: string | null): void {
+  standInTokenServer = url === null ? null : url.replace(/\/+$/, '');
+}
+
 export const paymentKits: PaymentKits = {
   async paytmPay(order) {
     paytmOrders.push(order);
@@ -42,4 +53,5 @@ export const paymentKits: PaymentKits = {
     if (typeof o === 'function') return o(order);
     return { ...o };
   },
+  paytmTokenServer: () => standInTokenServer ?? paytmTokenServer(),
 };

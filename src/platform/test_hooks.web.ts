@@ -1,5 +1,6 @@
 import { chatStore, InProcessChatStore } from './chat_store.web';
 import { InProcessLocalNotifications, type LocalNotifications } from './local_notifications';
+import { setPaytmOutcome, setPaytmTokenServer, type PaytmResult } from './payment_kits';
 import { InProcessPushMessaging, pushMessaging } from './push_messaging';
 
 interface TestHooks {
@@ -9,6 +10,8 @@ interface TestHooks {
   agentSays: (roomId: string, message: Record<string, unknown>) => void;
   chatRoom: (roomId: string) => Promise<unknown>;
   setRoom: (roomId: string, doc: Record<string, unknown>) => void;
+  /** The in-process Paytm kit's next results, and the token server stand-in it uses. */
+  paytm: (result: PaytmResult, tokenServer: string) => void;
 }
 
 let installed = false;
@@ -34,6 +37,10 @@ export function installTestHooks(local: LocalNotifications): void {
     agentSays: (roomId, message) => store.agentSays(roomId, message),
     chatRoom: (roomId) => store.read(roomId),
     setRoom: (roomId, doc) => store.set(roomId, doc),
+    paytm: (result, tokenServer) => {
+      setPaytmOutcome({ ...result });
+      setPaytmTokenServer(tokenServer);
+    },
   };
   (window as unknown as { __quilloraTest?: TestHooks }).__quilloraTest = hooks;
 }

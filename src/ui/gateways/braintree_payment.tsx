@@ -10,7 +10,7 @@ import { str } from '@/common/text';
 import type { Plan } from '@/models/plans_model';
 import { showToast } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
-import { bearer, callApi } from '@/providers/request';
+import { bearer, callApi, replyWith } from '@/providers/request';
 import { useRegistry } from '@/ui/holder_scope';
 import type { HolderRegistry } from '@/providers/registry';
 import { GatewayAppBar } from './gateway_app_bar';
@@ -58,9 +58,26 @@ export function GatewayHeader({ mark, index }: { mark: GatewayMark; index: numbe
   );
 }
 
-export function BlueButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export function BlueButton({
+  label,
+  onPress,
+  testID,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  /** A payment is under way: the button is dimmed and reports itself busy (its owner refuses the tap). */
+  busy?: boolean;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={tile.blue} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      onPress={onPress}
+      style={[tile.blue, busy ? tile.busy : null]}
+      testID={testID}
+    >
       <Text style={tile.blueText}>{label}</Text>
     </Pressable>
   );
@@ -104,13 +121,13 @@ export function BraintreePaymentView({ screen }: { screen: BraintreePaymentScree
     showToast("Don't press back button.");
     try {
       const res = await callApi({ path: 'bttoken', headers: { authorization: bearer() } });
-      const json = JSON.parse(res.body) as Record<string, unknown> | null;
       debugLog(`bttoken: ${res.status}`);
       if (res.status !== 200) {
         release('Payment request failed');
         return;
       }
-      const client = json && typeof json === 'object' ? json.client : null;
+      // A 200 that is no token reply (a proxy's page, a null) is a failure too.
+      const client = replyWith(res.body, { client: 'string|null|undefined' }).client;
       globals.braintreeClientNonce = typeof client === 'string' ? client : null;
       runInBackground('braintree pay', payNow);
     } catch (e) {
@@ -118,6 +135,20 @@ export function BraintreePaymentView({ screen }: { screen: BraintreePaymentScree
       release('Payment request failed');
     }
   }, [payNow, release]);
+
+  // Set in the tap's own tick: a second tap before the page redraws sends nothing.
+  const sending = useRef(false);
+  const tapContinue = () => {
+    if (sending.current) return;
+    sending.current = true;
+    runInBackground('braintree token', async () => {
+      try {
+        await getClientNonce();
+      } finally {
+        sending.current = false;
+      }
+    });
+  };
 
   return (
     <View style={styles.page} testID="braintree-payment">
@@ -128,11 +159,7 @@ export function BraintreePaymentView({ screen }: { screen: BraintreePaymentScree
           {loading ? (
             <ActivityIndicator testID="braintree-loading" color={cssColor(0xffffffff)} />
           ) : (
-            <BlueButton
-              label="Continue Pay"
-              testID="continue-pay"
-              onPress={() => runInBackground('braintree token', getClientNonce)}
-            />
+            <BlueButton label="Continue Pay" testID="continue-pay" onPress={tapContinue} />
           )}
           {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         </View>
@@ -145,6 +172,7 @@ export const gatewayStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
   body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40, alignItems: 'stretch' },
   action: { marginTop: 20, alignItems: 'stretch' },
+  kept: { marginTop: 16, marginBottom: 10, color: cssColor(0xffffffff), fontSize: 14, textAlign: 'center' },
   notice: { marginTop: 16, color: cssColor(0xffff8a80), fontSize: 14, textAlign: 'center', fontFamily: fonts.bold },
 });
 const styles = gatewayStyles;
@@ -180,5 +208,6 @@ const tile = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  busy: { opacity: 0.5 },
   blueText: { color: cssColor(0xffffffff), fontSize: 15, fontFamily: fonts.bold },
 });

@@ -1,4 +1,6 @@
 import { debugLines } from '@/common/debug_log';
+import { globals, resetGlobals } from '@/common/global';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { checkCoupon, couponUrl } from './coupon';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -55,6 +57,19 @@ describe('the coupon lookup', () => {
     expect(standIn.requests[0].url).toBe('/v1/coupons/A%2FB%20C');
   });
 
+  // The URL parser reads ".", ".." and "%2E%2E" as path steps: "." would post to /v1/coupons/, ".." to /v1/.
+  test.each(['.', '..', '...'])('a code of dots only (%p) is refused without a request', async (code) => {
+    expect(couponUrl(code)).toBeNull();
+    expect(await checkCoupon(code)).toEqual({ valid: false, percentOff: null, message: 'Invalid Coupon Code' });
+    expect(standIn.requests).toHaveLength(0);
+  });
+
+  test('dots beside other characters stay one segment', async () => {
+    expect(couponUrl('.A.')).toBe(`${standIn.url}/v1/coupons/.A.`);
+    await checkCoupon('..A');
+    expect(standIn.requests.map((r) => r.url)).toEqual(['/v1/coupons/..A']);
+  });
+
   test.each([
     ['no key', () => delete process.env.EXPO_PUBLIC_COUPON_SECRET_KEY],
     [
@@ -65,6 +80,17 @@ describe('the coupon lookup', () => {
     arrange();
     expect(await checkCoupon('SAVE25')).toEqual({ valid: false, percentOff: null, message: 'Invalid Coupon Code' });
     expect(standIn.requests).toHaveLength(0);
+  });
+
+  test("the processor's 401 refuses the code, not the viewer's sign-in", async () => {
+    resetGlobals();
+    globals.authToken = 'viewer-token';
+    globals.storage = new MemorySecureStore();
+    await globals.storage.write('authToken', 'viewer-token');
+    process.env.EXPO_PUBLIC_COUPON_SECRET_KEY = 'sk_wrong';
+    expect((await checkCoupon('SAVE25')).message).toBe('Invalid Coupon Code');
+    expect(standIn.requests[0].headers.authorization).toBe('Bearer sk_wrong');
+    expect([globals.authToken, await globals.storage.read('authToken')]).toEqual(['viewer-token', 'viewer-token']);
   });
 
   test.each([

@@ -13,8 +13,13 @@ export interface CouponResult {
 
 const INVALID: CouponResult = { valid: false, percentOff: null, message: 'Invalid Coupon Code' };
 
-/** The lookup address for a code: the code is one path segment, whatever it holds. */
+/**
+ * The lookup address for a code: the code is one path segment, whatever it
+ * holds. A code of dots only has none: URL parsers read ".", ".." (and their
+ * encoded forms) as path steps, which would post the key to another path.
+ */
 export function couponUrl(code: string): string | null {
+  if (/^\.*$/.test(code)) return null;
   const base = couponApiAddress();
   let url: URL;
   try {

@@ -3,7 +3,7 @@ import { debugLog } from '@/common/debug_log';
 import { str } from '@/common/text';
 import { clock } from '@/platform/clock';
 import { showToast } from '@/platform/toast';
-import { bearer, callApi } from '@/providers/request';
+import { bearer, callApi, replyObject, UnreadableReplyError, type ReplyObject } from '@/providers/request';
 import type { UserProfileProvider } from '@/providers/user_profile_provider';
 import { receiptTexts, subscriptionCreatedAt } from './receipt_time';
 
@@ -66,7 +66,8 @@ export class MomoFlow {
   async sendPaymentRequest(mobileNumber: string): Promise<void> {
     this.view.showLoader();
     let status: number;
-    let json: unknown;
+    let json: ReplyObject;
+    let receipt: { date: string; time: string } | null = null;
     try {
       const res = await callApi({
         method: 'POST',
@@ -76,7 +77,12 @@ export class MomoFlow {
       });
       status = res.status;
       debugLog(`Status code: ${status}`);
-      json = JSON.parse(res.body);
+      json = replyObject(res.body);
+      if (status === 200) {
+        // Paid only when the reply is the payment record: a proxy's page or a null is no receipt.
+        receipt = receiptTexts(subscriptionCreatedAt(json));
+        if (receipt === null) throw new UnreadableReplyError('no subscription time');
+      }
     } catch (e) {
       debugLog(`momo payment failed: ${errorKind(e)}`);
       if (this.disposed) return;
@@ -86,14 +92,12 @@ export class MomoFlow {
       return;
     }
     if (this.disposed) return;
-    const message = json !== null && typeof json === 'object' ? (json as Record<string, unknown>).message : undefined;
-    if (status === 200) {
+    const message = json.message;
+    if (status === 200 && receipt !== null) {
       this.view.closeLoader();
       this.setProcessing(false);
-      // The service has taken the payment: the receipt opens even when its time is unreadable.
-      const texts = receiptTexts(subscriptionCreatedAt(json));
-      this.receiptDate = texts?.date ?? '';
-      this.receiptTime = texts?.time ?? '';
+      this.receiptDate = receipt.date;
+      this.receiptTime = receipt.time;
       this.view.goToDialog(this.receiptDate, this.receiptTime, this.amount);
       return;
     }

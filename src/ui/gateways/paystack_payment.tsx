@@ -102,8 +102,12 @@ export function PaystackPaymentView({ screen }: { screen: PaystackPayment }) {
     };
   }, [registry]);
 
+  // Set in the tap's own tick, before the indicator replaces the button.
+  const preparing = useRef(false);
   const handleCheckout = useCallback(
     (amount: number | null, email: string | null) => {
+      if (preparing.current) return;
+      preparing.current = true;
       setCanLeave(false);
       setProcessing(true);
       setNotice(null);
@@ -113,6 +117,7 @@ export function PaystackPaymentView({ screen }: { screen: PaystackPayment }) {
       lastPaystackCharge = chargeSummary(charge);
       // No card kit in this build: the card goes nowhere, and the page is released.
       clock().setTimeout(() => {
+        preparing.current = false;
         if (!live.current) return;
         setNotice('Paystack payment is not available');
         setProcessing(false);

@@ -3,9 +3,13 @@ import { globals, resetGlobals } from '@/common/global';
 import { Plan } from '@/models/plans_model';
 import { DrivenClock, installClock } from '@/platform/clock';
 import { paytmOrders, setPaytmOutcome } from '@/platform/payment_kits';
+import { getPreferences } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import type { MemoryPreferences } from '@/platform/preferences.memory';
+import { pendingPayments } from '@/providers/pending_payments';
 import { toastLog } from '@/platform/toast';
 import { useFixtureService } from '@/test_support/fixture_service';
-import { nextOrderId, PaytmFlow } from './paytm_flow';
+import { nextOrderId, PAYMENT_KEPT_TEXT, PaytmFlow } from './paytm_flow';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../../service/server.js');
@@ -29,7 +33,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await tokens.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  ((await getPreferences()) as MemoryPreferences).values.clear();
   resetGlobals();
   globals.authToken = SEEDED_TOKENS.payer;
   tokens.requests.length = 0;
@@ -51,8 +56,14 @@ const inr500 = new Plan({ id: 3, name: 'Premium', amount: 500, currency: 'INR', 
 
 function open(p: Plan = plan) {
   const receipts: string[][] = [];
-  const flow = new PaytmFlow(() => p, { goToDialog: (d, t, a) => receipts.push([d, t, a]) });
-  return { flow, receipts };
+  const busy: boolean[] = [];
+  const kept: (string | null)[] = [];
+  const flow = new PaytmFlow(() => p, {
+    goToDialog: (d, t, a) => receipts.push([d, t, a]),
+    busyChanged: (b) => busy.push(b),
+    keptChanged: (k) => kept.push(k),
+  });
+  return { flow, receipts, busy, kept };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -149,6 +160,18 @@ describe('the Paytm payment', () => {
     expect(paytmOrders).toHaveLength(0);
   });
 
+  test("the token server's 401 fails the payment but leaves the viewer signed in", async () => {
+    const store = new MemorySecureStore();
+    await store.write('authToken', SEEDED_TOKENS.payer);
+    globals.storage = store;
+    tokens.next({ status: 401, body: 'Unauthorized' });
+    const { flow } = open();
+    flow.press(3, 'MID1', 'k', 9);
+    await until(() => toastLog.length > 0);
+    expect(toastLog).toEqual(['Payment request failed']);
+    expect([globals.authToken, await store.read('authToken')]).toEqual([SEEDED_TOKENS.payer, SEEDED_TOKENS.payer]);
+  });
+
   test('a plan in another currency sends nothing', async () => {
     const { flow } = open(new Plan({ id: 3, amount: 15, currency: 'inr' }));
     flow.press(0, 'MID1', 'k', 9);
@@ -157,12 +180,52 @@ describe('the Paytm payment', () => {
     expect(tokens.requests).toHaveLength(0);
   });
 
-  test('paystore refusing shows "Your transaction failed."', async () => {
-    await control().override({ path: 'paystore', status: 422, body: { message: 'no' } });
-    const { flow, receipts } = open();
-    await flow.sendPaymentDetails('T1');
-    expect(toastLog).toEqual(['Your transaction failed.']);
+  test('a double tap, even on two modes, makes one order and one record', async () => {
+    setPaytmOutcome((order) => ({ STATUS: 'TXN_SUCCESS', TXNID: `T-${order.orderId}` }));
+    const { flow, receipts, busy } = open();
+    flow.press(0, 'MID1', 'k', 9);
+    flow.press(0, 'MID1', 'k', 9);
+    flow.press(2, 'MID1', 'k', 9);
+    await until(() => receipts.length > 0);
+    await settle();
+    expect(tokens.requests).toHaveLength(1);
+    expect(paytmOrders).toHaveLength(1);
+    expect(await control().requests({ path: 'paystore' })).toHaveLength(1);
+    expect(busy).toEqual([true, false]);
+    // Free again once the attempt has ended.
+    flow.press(1, 'MID1', 'k', 9);
+    await until(() => receipts.length > 1);
+    expect(paytmOrders).toHaveLength(2);
+  });
+
+  test('paystore failing after the kit took the payment: kept, told, and recorded once by Retry', async () => {
+    setPaytmOutcome({ STATUS: 'TXN_SUCCESS', TXNID: 'PAYTM-K1' });
+    await control().override({ path: 'paystore', method: 'POST', status: 500, body: { message: 'x' }, times: 2 });
+    const { flow, receipts, kept, busy } = open();
+    flow.press(0, 'MID1', 'k', 9);
+    await until(() => kept.length > 0);
+    expect(kept).toEqual([PAYMENT_KEPT_TEXT]);
+    expect(toastLog).not.toContain('Your transaction failed.');
+    expect((await pendingPayments(9)).map((r) => r.reference)).toEqual(['PAYTM-K1']);
+    flow.retry();
+    flow.retry();
+    await until(() => busy.length >= 4);
+    expect(kept).toEqual([PAYMENT_KEPT_TEXT, PAYMENT_KEPT_TEXT]);
     expect(receipts).toEqual([]);
+    flow.retry();
+    await until(() => receipts.length > 0);
+    expect(kept.at(-1)).toBeNull();
+    expect(receipts[0][2]).toBe('15');
+    expect(await pendingPayments(9)).toEqual([]);
+    expect((await control().requests({ path: 'paystore' })).map((r) => r.form.reference)).toEqual([
+      'PAYTM-K1',
+      'PAYTM-K1',
+      'PAYTM-K1',
+    ]);
+    const profile = await (
+      await fetch(`${svc.url}/api/userProfile`, { headers: { authorization: `Bearer ${SEEDED_TOKENS.payer}` } })
+    ).json();
+    expect(profile.paypal.map((r: { payment_id: string }) => r.payment_id)).toEqual(['PAYTM-K1']);
   });
 
   test('two attempts in one millisecond get different order ids', () => {

@@ -1,15 +1,23 @@
 import { errorKind, runInBackground } from '@/common/background';
 import { debugLog } from '@/common/debug_log';
-import { paytmGateway, paytmStaging, paytmTokenServer } from '@/common/settings';
+import { globals } from '@/common/global';
+import { paytmGateway, paytmStaging } from '@/common/settings';
 import { str } from '@/common/text';
 import type { Plan } from '@/models/plans_model';
 import { clock } from '@/platform/clock';
 import { http } from '@/platform/http';
 import { paymentKits } from '@/platform/payment_kits';
 import { showToast } from '@/platform/toast';
-import { bearer, callApi } from '@/providers/request';
+import {
+  keepPayment,
+  recordedAt,
+  sendPendingPayments,
+  storePayment,
+  type PassOutcome,
+  type PaymentRecord,
+} from '@/providers/pending_payments';
 import { realText } from './plan_prices';
-import { receiptTexts, subscriptionCreatedAt } from './receipt_time';
+import { receiptTexts } from './receipt_time';
 
 /** Paytm's payment modes, by button. */
 export const PAYTM_MODES = [
@@ -74,14 +82,38 @@ export function paystoreForm(transactionId: unknown, plan: Plan): Record<string,
   };
 }
 
-export interface PaytmView {
-  goToDialog(date: string, time: string, amount: string): void;
+/** What the Paytm page says while a payment taken is not yet recorded (with Retry beside it). */
+export const PAYMENT_KEPT_TEXT = 'Your payment went through and is being recorded.';
+
+async function sendOnce(record: PaymentRecord): Promise<PassOutcome> {
+  try {
+    return new Map([[record.reference, { reply: await storePayment(record, globals.authToken) }]]);
+  } catch (e) {
+    debugLog(`paystore failed: ${errorKind(e)}`);
+    return new Map([[record.reference, { error: e }]]);
+  }
 }
 
-/** One Paytm screen's attempts; each press is an attempt of its own. */
+export interface PaytmView {
+  goToDialog(date: string, time: string, amount: string): void;
+  /** An attempt (or a Retry) is under way: every pay button is busy. */
+  busyChanged(busy: boolean): void;
+  /** The sentence to show with Retry while a taken payment is not recorded, or null. */
+  keptChanged(text: string | null): void;
+}
+
+/**
+ * One Paytm screen's payments. A press is busy from the tap until its attempt
+ * has ended, so a second tap (on any mode) starts nothing. After the kit has
+ * taken a payment its record is kept on the device before it is sent, and
+ * stays there until the service accepts it.
+ */
 export class PaytmFlow {
   receiptDate = '';
   receiptTime = '';
+  busy = false;
+  /** The payment taken here that the service has not yet recorded, with its account. */
+  private kept: { userId: number; record: PaymentRecord } | null = null;
 
   constructor(
     private readonly plan: () => Plan | null,
@@ -90,18 +122,27 @@ export class PaytmFlow {
 
   /** A mode button: only plans in rupees go to Paytm. */
   press(mode: number, mid: string | null, keySecret: string | null, custId: number | null): void {
+    if (this.busy) return;
     const plan = this.plan();
     if (plan?.currency !== 'INR') {
       showToast('Paytm supports only INR currency');
       return;
     }
-    runInBackground('paytm payment', () => this.generateTxnToken(mode, mid, keySecret, custId));
+    this.setBusy(true);
+    runInBackground('paytm payment', async () => {
+      try {
+        await this.generateTxnToken(mode, mid, keySecret, custId);
+      } finally {
+        this.setBusy(false);
+      }
+    });
   }
 
   async generateTxnToken(mode: number, mid: string | null, keySecret: string | null, custId: number | null) {
     const amount = paytmAmountText(this.plan()?.amount ?? null);
-    const server = paytmTokenServer();
-    if (amount === null || !server) {
+    const server = paymentKits.paytmTokenServer();
+    // Without the account a taken payment could not be kept for it: no payment starts.
+    if (amount === null || !server || custId === null) {
       showToast('Payment request failed');
       return;
     }
@@ -141,36 +182,61 @@ export class PaytmFlow {
     }
     const status = result.STATUS;
     debugLog(`paytm result: ${str(status)}`);
-    if (status === 'TXN_SUCCESS') await this.sendPaymentDetails(result.TXNID);
+    if (status === 'TXN_SUCCESS') await this.sendPaymentDetails(result.TXNID, custId);
     else if (status === 'TXN_PENDING') showToast('Payment pending');
   }
 
-  async sendPaymentDetails(transactionId: unknown): Promise<void> {
+  /**
+   * Records a payment the kit has taken, for the signed-in account `userId`.
+   * The record is kept on the device first; a failed reply leaves it there and
+   * says so in one sentence, with Retry.
+   */
+  async sendPaymentDetails(transactionId: unknown, userId: number): Promise<void> {
     const plan = this.plan();
     if (plan === null) return;
+    this.kept = { userId, record: paystoreForm(transactionId, plan) };
+    await this.record(this.kept);
+  }
+
+  /** Retry: the payment taken here goes out again (with any other kept for the account). */
+  retry(): void {
+    const kept = this.kept;
+    if (this.busy || kept === null) return;
+    this.setBusy(true);
+    runInBackground('paytm record retry', async () => {
+      try {
+        await this.record(kept);
+      } finally {
+        this.setBusy(false);
+      }
+    });
+  }
+
+  private async record({ userId, record }: { userId: number; record: PaymentRecord }): Promise<void> {
+    let outcome: PassOutcome;
     try {
-      const res = await callApi({
-        method: 'POST',
-        path: 'paystore',
-        headers: { authorization: bearer(), Accept: 'application/json' },
-        body: paystoreForm(transactionId, plan),
-      });
-      const json: unknown = JSON.parse(res.body);
-      debugLog(`paystore: ${res.status}`);
-      if (res.status !== 200) {
-        showToast('Your transaction failed.');
-        return;
-      }
-      const texts = receiptTexts(subscriptionCreatedAt(json));
-      if (texts === null) {
-        debugLog('paystore reply without its subscription time');
-        return;
-      }
-      this.receiptDate = texts.date;
-      this.receiptTime = texts.time;
-      this.view.goToDialog(texts.date, texts.time, str(plan.amount));
+      await keepPayment(userId, record);
+      outcome = await sendPendingPayments(userId);
     } catch (e) {
-      debugLog(`paystore failed: ${errorKind(e)}`);
+      // A store that cannot write must not hold the record back: it goes out at once.
+      debugLog(`payment not kept: ${errorKind(e)}`);
+      outcome = await sendOnce(record);
     }
+    const mine = outcome.get(record.reference);
+    if (mine === undefined || !('reply' in mine)) {
+      this.view.keptChanged(PAYMENT_KEPT_TEXT);
+      return;
+    }
+    this.kept = null;
+    this.view.keptChanged(null);
+    const texts = receiptTexts(recordedAt(mine.reply));
+    this.receiptDate = texts?.date ?? '';
+    this.receiptTime = texts?.time ?? '';
+    this.view.goToDialog(this.receiptDate, this.receiptTime, record.amount);
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.view.busyChanged(busy);
   }
 }

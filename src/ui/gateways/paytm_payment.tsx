@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { PaymentKeyProvider } from '@/providers/payment_key_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
@@ -17,10 +17,15 @@ export class PaytmPayment {
 export function PaytmPaymentView({ screen }: { screen: PaytmPayment }) {
   const registry = useRegistry();
   const [receipt, setReceipt] = useState<{ date: string; time: string; amount: string } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [kept, setKept] = useState<string | null>(null);
+  // The flow refuses a second tap itself (its busy mark is set in the tap's tick); the state only draws it.
   const flow = useMemo(
     () =>
       new PaytmFlow(() => planAt(registry, screen.index), {
         goToDialog: (date, time, amount) => setReceipt({ date, time, amount }),
+        busyChanged: setBusy,
+        keptChanged: setKept,
       }),
     [registry, screen],
   );
@@ -37,9 +42,16 @@ export function PaytmPaymentView({ screen }: { screen: PaytmPayment }) {
               key={m.mode}
               label={m.label}
               testID={`paytm-mode-${m.mode}`}
+              busy={busy}
               onPress={() => flow.press(m.mode, keys?.paytmkey ?? null, keys?.paytmpass ?? null, user?.id ?? null)}
             />
           ))}
+          {kept ? (
+            <View testID="paytm-kept">
+              <Text style={styles.kept}>{kept}</Text>
+              <BlueButton label="Retry" testID="paytm-kept-retry" busy={busy} onPress={() => flow.retry()} />
+            </View>
+          ) : null}
         </View>
       </ScrollView>
       {receipt ? (

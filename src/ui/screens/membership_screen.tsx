@@ -3,16 +3,16 @@ import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
 import { Gradient } from '@/platform/gradient';
 import { showToast } from '@/platform/toast';
-import { UserProfileProvider } from '@/providers/user_profile_provider';
-import { useRegistry } from '@/ui/holder_scope';
 import { customAppBar } from '@/ui/shared/app_bars';
 import { membershipTexts } from './payment_formats';
+import { ProfilePending, useHeldProfile } from './payment_history_screen';
 import { ACCENT_GRADIENT } from './sub_plan_screen';
 
 /** The account's plan and its end (route "membership"), as the profile was when the page opened. */
 export function MembershipScreen() {
-  const profile = useRegistry().read(UserProfileProvider).userProfileModel;
-  const t = membershipTexts(profile);
+  const held = useHeldProfile();
+  if (held.state !== 'loaded') return <ProfilePending title="Membership Plan" held={held} />;
+  const t = membershipTexts(held.profile);
   return (
     <View style={styles.page} testID="membership">
       {customAppBar('Membership Plan')}

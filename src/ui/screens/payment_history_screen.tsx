@@ -1,15 +1,74 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
+import type { UserProfileModel } from '@/models/user_profile_model';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { customAppBar } from '@/ui/shared/app_bars';
 import { Separator2 } from '@/ui/shared/separators';
+import { FailedLoadView } from '@/ui/widgets/failed_load_view';
 import { paymentCard, subscriptionCard, type HistoryCard } from './payment_formats';
+
+/** What the pages show when no profile could be loaded for them. */
+export const NO_PROFILE_TEXT = "Can't get the user profile";
+
+type HeldProfile =
+  { state: 'loaded'; profile: UserProfileModel } | { state: 'loading' } | { state: 'failed'; retry: () => void };
+
+/**
+ * The profile the holder keeps, as it was when the page opened. Without one
+ * (its load failed earlier) the page loads it, and a failure shows with Retry
+ * rather than an empty history or "N/A" that would read as "you have none".
+ */
+export function useHeldProfile(): HeldProfile {
+  const holder = useRegistry().read(UserProfileProvider);
+  const [profile, setProfile] = useState<UserProfileModel | null>(() => holder.userProfileModel);
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+  const load = useCallback(() => {
+    void holder.getUserProfile().then((loaded) => {
+      if (!live.current) return;
+      if (loaded) setProfile(loaded);
+      else setFailed(true);
+    });
+  }, [holder]);
+  useEffect(() => {
+    live.current = true;
+    if (holder.userProfileModel === null) load();
+    return () => {
+      live.current = false;
+    };
+  }, [holder, load]);
+  if (profile) return { state: 'loaded', profile };
+  if (!failed) return { state: 'loading' };
+  return {
+    state: 'failed',
+    retry: () => {
+      setFailed(false);
+      load();
+    },
+  };
+}
+
+/** The page in place of a profile view while its profile is not in hand. */
+export function ProfilePending({ title, held }: { title: string; held: Exclude<HeldProfile, { state: 'loaded' }> }) {
+  return (
+    <View style={styles.page} testID="profile-pending">
+      {customAppBar(title)}
+      {held.state === 'failed' ? (
+        <FailedLoadView testID="profile-failed" message={NO_PROFILE_TEXT} onRetry={held.retry} />
+      ) : (
+        <View style={styles.blank}>
+          <ActivityIndicator color={cssColor(appTheme.accentColor)} />
+        </View>
+      )}
+    </View>
+  );
+}
 
 function Entry({ label, route, testID }: { label: string; route: string; testID: string }) {
   const navigator = useNavigator();
@@ -84,15 +143,17 @@ function HistoryList({ title, cards }: { title: string; cards: HistoryCard[] }) 
 
 /** The account's card-gateway subscriptions (route "stripeHistory"). */
 export function StripeHistoryScreen() {
-  const profile = useRegistry().read(UserProfileProvider).userProfileModel;
-  const cards = (profile?.user?.subscriptions ?? []).map(subscriptionCard);
+  const held = useHeldProfile();
+  if (held.state !== 'loaded') return <ProfilePending title="Stripe Payment History" held={held} />;
+  const cards = (held.profile.user?.subscriptions ?? []).map(subscriptionCard);
   return <HistoryList title="Stripe Payment History" cards={cards} />;
 }
 
 /** The account's payments of every gateway (route "otherHistory"). */
 export function OtherHistoryScreen() {
-  const profile = useRegistry().read(UserProfileProvider).userProfileModel;
-  const cards = (profile?.paypal ?? []).map(paymentCard);
+  const held = useHeldProfile();
+  if (held.state !== 'loaded') return <ProfilePending title="Other Payment History" held={held} />;
+  const cards = (held.profile.paypal ?? []).map(paymentCard);
   return <HistoryList title="Other Payment History" cards={cards} />;
 }
 

@@ -71,6 +71,18 @@ describe('the plans', () => {
     expect(screen.queryByText('EUR')).toBeNull();
   });
 
+  test('a configuration without plans says that none is on offer; Retry shows them once they are', async () => {
+    const home = await (await fetch(`${svc.url}/api/home`)).json();
+    await svc.control.override({ path: 'home', body: { ...home, plans: [] }, times: 2 });
+    const r = registry();
+    await r.read(AppConfig).getHomeData();
+    renderPage(SubPlanScreen, {}, { registry: r });
+    await screen.findByText('No plan is on offer right now.');
+    expect(screen.queryByTestId('color-loader')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('plan-card-0');
+  });
+
   test('Subscribe on the third card opens the checkout, unnamed, with index 2', () => {
     const r = registry();
     r.read(AppConfig).planList = [plan(1, { status: 2 }), plan(2, { deleteStatus: 0 }), plan(3, {})];
@@ -102,10 +114,13 @@ describe('membership and histories', () => {
     expect(toastLog).toEqual(['You are not Subscribed.']);
   });
 
-  test('the history menu opens both lists', () => {
+  test.each([
+    ['Momo Payment History', 'stripeHistory'],
+    ['Other Payment History', 'otherHistory'],
+  ])('the history menu: "%s" opens "%s"', (entry, route) => {
     const { pushedNames } = renderPage(PaymentHistoryScreen, {}, { registry: registry() });
-    fireEvent.press(screen.getByText('Momo Payment History'));
-    expect(pushedNames()).toEqual(['stripeHistory']);
+    fireEvent.press(screen.getByText(entry));
+    expect(pushedNames()).toEqual([route]);
   });
 
   test('the lists: cards from the profile, the empty page without entries', async () => {

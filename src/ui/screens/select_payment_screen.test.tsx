@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { globals, resetGlobals } from '@/common/global';
 import { toastLog } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
@@ -144,7 +144,7 @@ describe('the checkout', () => {
     expect(toastLog).toEqual([]);
   });
 
-  test('with no switch on: "No payment method available"; a failed key load keeps the spinner', async () => {
+  test('with no switch on: "No payment method available"', async () => {
     const off = Object.fromEntries(
       [
         'momo_payment',
@@ -159,14 +159,19 @@ describe('the checkout', () => {
     );
     await open(off);
     expect(screen.getByText('No payment method available')).toBeTruthy();
-    screen.unmount();
-    await svc.control.override({ path: 'stripedetail', status: 500 });
+  });
+
+  test('a failed key load says so with Retry, not a spinner; Retry builds the tabs once the keys come', async () => {
+    await svc.control.override({ path: 'stripedetail', status: 500, times: 1 });
     const registry = new HolderRegistry(holderRegistrations());
     await registry.read(AppConfig).getHomeData();
     renderPage(SelectPaymentView, { screen: new SelectPaymentScreen(0) }, { registry });
-    await waitFor(async () => expect(await svc.control.requests({ path: 'stripedetail' })).toHaveLength(2));
-    await wait(50);
-    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+    await screen.findByText("Can't get payment keys");
+    expect(screen.queryByTestId('checkout-loading')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('checkout');
+    expect(screen.getAllByRole('tab')).toHaveLength(8);
+    expect(await svc.control.requests({ path: 'stripedetail' })).toHaveLength(2);
   });
 
   test('a coupon without the processor key: "Invalid Coupon Code", no request, and the cards are blocked', async () => {

@@ -11,9 +11,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { runInBackground } from '@/common/background';
+import { errorKind, runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { formatDate } from '@/common/date_format';
+import { debugLog } from '@/common/debug_log';
 import { appTheme, fonts } from '@/common/styles';
 import { str } from '@/common/text';
 import { clock } from '@/platform/clock';
@@ -34,8 +35,11 @@ import { afterDiscountAmount, checkoutPrice, checkoutPriceLine } from '@/ui/gate
 import { RazorPayment } from '@/ui/gateways/razor_payment';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
+import { customAppBar } from '@/ui/shared/app_bars';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { AppDialog } from '@/ui/widgets/app_dialog';
+import { FailedLoadView } from '@/ui/widgets/failed_load_view';
+import { failureSentence } from '@/ui/shared/failure_text';
 
 /** The checkout of one plan: its index in the configuration's plan list. */
 export class SelectPaymentScreen {
@@ -180,6 +184,8 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [gateways, setGateways] = useState<PaymentGateInfo[] | null>(null);
+  // The key load's failure sentence; the spinner shows only while a load runs.
+  const [keysFailure, setKeysFailure] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
   const [coupon, setCoupon] = useState<CouponState>(NO_COUPON);
   const [dialog, setDialog] = useState<number | null>(null);
@@ -195,18 +201,28 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
   const live = useRef(true);
   const dialogs = useRef(0);
 
-  useEffect(() => {
-    live.current = true;
+  const loadKeys = useCallback(() => {
     runInBackground('checkout keys', async () => {
-      // A failed load keeps the spinner: nothing can be paid without the keys.
-      await registry.read(PaymentKeyProvider).fetchPaymentKeys();
+      try {
+        // Nothing can be paid without the keys: a failed load says so and offers Retry.
+        await registry.read(PaymentKeyProvider).fetchPaymentKeys();
+      } catch (e) {
+        debugLog(`checkout keys failed: ${errorKind(e)}`);
+        if (live.current) setKeysFailure(failureSentence(e));
+        return;
+      }
       const list = fillPaymentGateways(registry.read(AppConfig).appModel?.config ?? null);
       if (live.current) setGateways(list);
     });
+  }, [registry]);
+
+  useEffect(() => {
+    live.current = true;
+    loadKeys();
     return () => {
       live.current = false;
     };
-  }, [registry]);
+  }, [loadKeys]);
 
   // The selected tab is brought into view, also when a sideways swipe selected it.
   useEffect(() => {
@@ -314,6 +330,22 @@ export function SelectPaymentView({ screen }: { screen: SelectPaymentScreen }) {
     setCoupon(NO_COUPON);
     if (dialog !== null) closeDialogLater(dialog);
   };
+
+  if (gateways === null && keysFailure !== null) {
+    return (
+      <View style={styles.page} testID="checkout-failed">
+        {customAppBar('Select Payment')}
+        <FailedLoadView
+          testID="checkout-keys-failed"
+          message={keysFailure}
+          onRetry={() => {
+            setKeysFailure(null);
+            loadKeys();
+          }}
+        />
+      </View>
+    );
+  }
 
   if (gateways === null) {
     return (

@@ -12,6 +12,7 @@ import { AppConfig } from '@/providers/app_config';
 import { MainProvider } from '@/providers/main_provider';
 import { MenuProvider } from '@/providers/menu_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
+import { resendPendingPayments } from '@/providers/pending_payments';
 import { endSignIn, SignInRefusedError } from '@/providers/request';
 import { str } from '@/common/text';
 import type { HolderContext } from '@/providers/registry';
@@ -82,8 +83,10 @@ async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Pr
   const main = context.read(MainProvider);
   const slider = context.read(SliderProvider);
   const catalogue = context.read(MovieTVProvider);
-  await profile.getUserProfile();
+  const loaded = await profile.getUserProfile();
   if (profile.signInRejected) throw new SignInLostError();
+  // Payments taken but not yet recorded go out again, under this account only.
+  runInBackground('pending payments', () => resendPendingPayments(loaded?.user?.id));
   await menus.getMenus();
   runInBackground('push token upload', menus.updateFCMToken());
   await slider.getSlider();

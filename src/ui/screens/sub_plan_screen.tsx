@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
@@ -7,13 +7,16 @@ import { planCurrencyCode } from '@/common/settings';
 import { fonts, appTheme } from '@/common/styles';
 import { str } from '@/common/text';
 import type { Plan } from '@/models/plans_model';
+import { errorKind } from '@/common/background';
+import { debugLog } from '@/common/debug_log';
 import { Gradient } from '@/platform/gradient';
 import { AppConfig } from '@/providers/app_config';
-import { useHolderSelector } from '@/ui/holder_scope';
+import { useHolderSelector, useRegistry } from '@/ui/holder_scope';
 import { page, useNavigator } from '@/ui/navigation';
 import { customAppBar } from '@/ui/shared/app_bars';
 import { ColorLoader } from '@/ui/shared/color_loader';
 import { perIntervalPrice } from '@/ui/gateways/plan_prices';
+import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 import { SelectPaymentScreen, SelectPaymentView } from './select_payment_screen';
 
 /** Whether a plan gets a card: status 1 and not deleted (a missing delete mark counts as kept). */
@@ -66,23 +69,69 @@ function PlanCard({ plan, index }: { plan: Plan; index: number }) {
   );
 }
 
-/** The plans on offer (route "subPlans"). */
+/** The page's text when the service offers no plan at all. */
+export const NO_PLAN_TEXT = 'No plan is on offer right now.';
+
+/**
+ * The plans on offer (route "subPlans"). They come with the app configuration;
+ * with none in hand the page asks for the configuration again, so it shows the
+ * plans, says that none is on offer, or shows the failure with Retry: never
+ * loading dots once the request has ended.
+ */
 export function SubPlanScreen() {
+  const registry = useRegistry();
   const plans = useHolderSelector(AppConfig, (c) => c.planList);
+  const [outcome, setOutcome] = useState<LoadOutcome>(() =>
+    registry.read(AppConfig).planList.length > 0 ? LOADED : LOADING,
+  );
+  const live = useRef(true);
+  const load = useCallback(() => {
+    registry
+      .read(AppConfig)
+      .getHomeData()
+      .then(
+        () => {
+          if (live.current) setOutcome(LOADED);
+        },
+        (e: unknown) => {
+          debugLog(`plans load failed: ${errorKind(e)}`);
+          if (live.current) setOutcome(failedWith(e));
+        },
+      );
+  }, [registry]);
+  useEffect(() => {
+    live.current = true;
+    if (registry.read(AppConfig).planList.length === 0) load();
+    return () => {
+      live.current = false;
+    };
+  }, [registry, load]);
+  const reload = () => {
+    setOutcome(LOADING);
+    load();
+  };
   const render = useCallback(
     ({ item, index }: { item: Plan; index: number }) => <PlanCard plan={item} index={index} />,
     [],
   );
+  let body;
+  if (plans.length > 0) {
+    body = <FlashList data={plans} renderItem={render} keyExtractor={(p, i) => `${str(p.id)}-${i}`} />;
+  } else if (outcome.state === 'failed') {
+    body = <FailedLoadView testID="plans-failed" message={outcome.message} onRetry={reload} />;
+  } else if (outcome.state === 'loaded') {
+    body = <FailedLoadView testID="plans-none" message={NO_PLAN_TEXT} onRetry={reload} />;
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ColorLoader />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="sub-plans">
       {customAppBar('Subscription Plans')}
-      {plans.length === 0 ? (
-        <View style={styles.center}>
-          <ColorLoader />
-        </View>
-      ) : (
-        <FlashList data={plans} renderItem={render} keyExtractor={(p, i) => `${str(p.id)}-${i}`} />
-      )}
+      {body}
     </View>
   );
 }
