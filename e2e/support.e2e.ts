@@ -169,6 +169,29 @@ test.describe('support and messages', () => {
     await shot(page, '07-chat-from-notification');
   });
 
+  test('a failed ticket list or notification list says so with Retry, which recovers', async ({ page, service }) => {
+    await startSignedIn(page, service.url);
+    await service.control.override({ path: 'chats', status: 500, body: { message: 'Server Error' } });
+    await visible(page, 'report-issue').click();
+    await expect(page.getByText('The service refused the request.').locator('visible=true')).toBeVisible();
+    await expect(visible(page, 'tickets-loading')).toHaveCount(0);
+    await shot(page, '09-tickets-failed');
+    await service.control.reset();
+    await page.getByRole('button', { name: 'Retry' }).locator('visible=true').click();
+    await expect(page.getByText('Closed tickets').locator('visible=true')).toBeVisible();
+
+    await page.goBack();
+    await service.control.override({ path: 'notifications', fail: true });
+    await visible(page, 'tab-Menu').click({ timeout: 30_000 });
+    await page.getByText('Notifications', { exact: true }).locator('visible=true').click();
+    await expect(page.getByText('The service could not be reached.').locator('visible=true')).toBeVisible();
+    await expect(page.getByText("You don't have any notification.").locator('visible=true')).toHaveCount(0);
+    await shot(page, '10-notifications-failed');
+    await service.control.reset();
+    await page.getByRole('button', { name: 'Retry' }).locator('visible=true').click();
+    await expect(page.getByTestId('notification-row').locator('visible=true')).toHaveCount(3);
+  });
+
   test("Notifications opens from the Menu tab and lists the service's notifications", async ({ page, service }) => {
     await startSignedIn(page, service.url);
     await visible(page, 'tab-Menu').click({ timeout: 30_000 });

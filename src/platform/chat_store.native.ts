@@ -1,9 +1,10 @@
 import { FirestoreChatStore, hostedOptions } from './chat_store_firestore';
-import { InProcessChatStore, type ChatStore } from './chat_store';
+import { UnavailableChatStore, type ChatStore } from './chat_store';
 
 export type { ChatDocument, ChatSnapshotListener, ChatStore } from './chat_store';
 
 const options = hostedOptions();
 
-// A build without the hosted project keeps its chats in the process.
-export const chatStore: ChatStore = options ? new FirestoreChatStore(options) : new InProcessChatStore();
+// A phone build without the hosted project has no chat: messages kept in the
+// process would look sent, reach nobody and be gone on the next start.
+export const chatStore: ChatStore = options ? new FirestoreChatStore(options) : new UnavailableChatStore();

@@ -10,6 +10,8 @@ export type ChatDocument = Record<string, unknown>;
 export type ChatSnapshotListener = (doc: ChatDocument | null) => void;
 
 export interface ChatStore {
+  /** False in a phone build without the hosted database's settings: every call then fails. */
+  readonly available: boolean;
   /** Reads one room; null when it does not exist. */
   read(roomId: string): Promise<ChatDocument | null>;
   /** Creates the room with the document unless it exists already; true when this call created it. */
@@ -23,6 +25,7 @@ export interface ChatStore {
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 export class InProcessChatStore implements ChatStore {
+  readonly available = true;
   private rooms = new Map<string, ChatDocument>();
   private watchers = new Map<string, Set<ChatSnapshotListener>>();
   /** Every write, in order (tests read it). */
@@ -103,6 +106,34 @@ export class InProcessChatStore implements ChatStore {
     if (!set) return;
     const snap = this.snapshot(roomId);
     [...set].forEach((l) => l(snap === null ? null : clone(snap)));
+  }
+}
+
+/** The chat of a build without a place to keep it: nothing pretends to be sent. */
+export class UnavailableChatStore implements ChatStore {
+  readonly available = false;
+  private fail(): Promise<never> {
+    return Promise.reject(new ChatUnavailableError());
+  }
+  read(): Promise<ChatDocument | null> {
+    return this.fail();
+  }
+  createIfMissing(): Promise<boolean> {
+    return this.fail();
+  }
+  appendMessage(): Promise<void> {
+    return this.fail();
+  }
+  watch(_roomId: string, _listener: ChatSnapshotListener, onError?: (e: unknown) => void): () => void {
+    queueMicrotask(() => onError?.(new ChatUnavailableError()));
+    return () => undefined;
+  }
+}
+
+export class ChatUnavailableError extends Error {
+  constructor() {
+    super('Chat is not available in this build');
+    this.name = 'ChatUnavailableError';
   }
 }
 

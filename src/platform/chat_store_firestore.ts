@@ -25,6 +25,7 @@ export function hostedOptions(): FirebaseOptions | null {
 // Who may read or write a room is the database's own rules' business: the app
 // cannot keep a signed-in user out of another user's room.
 export class FirestoreChatStore implements ChatStore {
+  readonly available = true;
   private db: Firestore | null = null;
 
   constructor(private readonly options: FirebaseOptions) {}

@@ -20,6 +20,8 @@ export interface LocalNotificationsInit {
 
 export interface LocalNotifications {
   initialize(init: LocalNotificationsInit): Promise<void>;
+  /** Whether a picture would be seen now (notifications allowed, the picture channel on); else none is fetched. */
+  picturesShown(): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
   launchPayload(): Promise<string | null>;
 }
@@ -28,9 +30,14 @@ export class InProcessLocalNotifications implements LocalNotifications {
   shown: LocalNotification[] = [];
   init: LocalNotificationsInit | null = null;
   launch: string | null = null;
+  /** False: shown as if notifications were switched off for pictures. */
+  showsPictures = true;
 
   async initialize(init: LocalNotificationsInit): Promise<void> {
     this.init = init;
+  }
+  async picturesShown(): Promise<boolean> {
+    return this.showsPictures;
   }
   async show(notification: LocalNotification): Promise<void> {
     this.shown.push(notification);

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { PictureStatusError, type PictureFiles } from './picture_files';
 
 export type { PictureFiles } from './picture_files';
@@ -11,6 +11,20 @@ class NativePictureFiles implements PictureFiles {
     const file = new File(Paths.document, name);
     file.write(bytes);
     return file.uri;
+  }
+
+  async keepLatest(prefix: string, keep: number): Promise<void> {
+    const files = new Directory(Paths.document)
+      .list()
+      .filter((f): f is File => f instanceof File && f.name.startsWith(prefix))
+      .sort((a, b) => (b.modificationTime ?? 0) - (a.modificationTime ?? 0));
+    for (const old of files.slice(keep)) {
+      try {
+        old.delete();
+      } catch {
+        // Gone already (an iOS attachment moves its file): nothing left to remove.
+      }
+    }
   }
 }
 

@@ -9,6 +9,8 @@ export interface PictureFiles {
    * A status outside 200 to 299 fails the call and stores nothing.
    */
   download(url: string, name: string): Promise<string>;
+  /** Removes every file whose name starts with `prefix` but the `keep` written last. */
+  keepLatest(prefix: string, keep: number): Promise<void>;
 }
 
 export interface FetchedBytes {
@@ -30,8 +32,15 @@ export class InProcessPictureFiles implements PictureFiles {
     const res = await this.fetchBytes(url);
     if (res.status < 200 || res.status > 299) throw new PictureStatusError(res.status);
     const path = `documents/${name}`;
+    // Written again, it counts as the newest.
+    this.files.delete(path);
     this.files.set(path, res.body);
     return path;
+  }
+
+  async keepLatest(prefix: string, keep: number): Promise<void> {
+    const mine = [...this.files.keys()].filter((p) => p.startsWith(`documents/${prefix}`));
+    mine.slice(0, Math.max(0, mine.length - keep)).forEach((p) => this.files.delete(p));
   }
 }
 

@@ -51,7 +51,7 @@ describe('SupportTicketPorvider.fetchSupportTicket', () => {
     ['a 200 that is not JSON', { status: 200, body: '<html>oops</html>' }],
     ['a 200 without a list', { status: 200, body: { message: 'none' } }],
     ['a 200 with a malformed ticket', { status: 200, body: { data: [{ id: 'seven' }] } }],
-  ])('%s keeps the earlier lists and tells nobody', async (name, o) => {
+  ])('%s fails the load, keeps the earlier lists and tells nobody', async (_name, o) => {
     const p = new SupportTicketPorvider();
     await control().override({ path: 'chats', body: { data: [ticket(1, 1), ticket(2, 0)] }, times: 1 });
     await p.fetchSupportTicket();
@@ -59,10 +59,9 @@ describe('SupportTicketPorvider.fetchSupportTicket', () => {
     let notified = 0;
     p.addListener(() => (notified += 1));
     await control().override({ path: 'chats', ...o });
-    if (name === 'a 500') await p.fetchSupportTicket();
-    else await expect(p.fetchSupportTicket()).rejects.toThrow();
-    expect([p.activeTicketList, p.closedTicketList]).toEqual([active, closed]);
+    await expect(p.fetchSupportTicket()).rejects.toThrow();
     expect(p.activeTicketList).toBe(active);
+    expect(p.closedTicketList).toBe(closed);
     expect(notified).toBe(0);
   });
 });
@@ -70,10 +69,12 @@ describe('SupportTicketPorvider.fetchSupportTicket', () => {
 describe('creating and closing a ticket', () => {
   test('a created ticket empties the fields, reloads the lists once and shows as active', async () => {
     const p = new SupportTicketPorvider();
-    p.isCreating = true;
     p.subjectController.text = 'No sound';
     p.messageController.text = '  ';
-    expect(await p.createSupportTicket({ subject: 'No sound', content: '  ' })).toBe(true);
+    expect(await p.createSupportTicket({ subject: 'No sound', content: '  ' })).toEqual({
+      kind: 'done',
+      message: 'Support ticket created',
+    });
     const [req] = await control().requests({ path: 'chat/get_chatroom_id' });
     expect(req.form).toEqual({ subject: 'No sound', content: '  ' });
     expect(req.headers.accept).toBe('application/json');
@@ -83,13 +84,16 @@ describe('creating and closing a ticket', () => {
     expect(p.activeTicketList.map((t) => t.subject)).toEqual(['No sound']);
   });
 
-  test('a refused creation keeps the texts and the busy flag', async () => {
+  test('a refused creation keeps the texts and is no longer busy; a call while one is under way sends nothing', async () => {
     await control().override({ path: 'chat/get_chatroom_id', body: { status: false, message: 'No' } });
     const p = new SupportTicketPorvider();
-    p.isCreating = true;
     p.subjectController.text = 'S';
-    expect(await p.createSupportTicket({ subject: 'S', content: 'C' })).toBe(false);
-    expect([p.isCreating, p.subjectController.text]).toEqual([true, 'S']);
+    const first = p.createSupportTicket({ subject: 'S', content: 'C' });
+    expect(p.isCreating).toBe(true);
+    expect(await p.createSupportTicket({ subject: 'S', content: 'C' })).toEqual({ kind: 'busy' });
+    expect(await first).toEqual({ kind: 'refused', message: 'No' });
+    expect([p.isCreating, p.subjectController.text]).toEqual([false, 'S']);
+    expect(await control().requests({ path: 'chat/get_chatroom_id' })).toHaveLength(1);
   });
 
   test('closing sends the numeric id in the path, shuts the row and reloads; a refusal only shuts the row', async () => {
@@ -99,12 +103,15 @@ describe('creating and closing a ticket', () => {
     const id = p.activeTicketList[0].id!;
     let shut = 0;
     const swipe = { close: () => (shut += 1) };
-    expect(await p.closeTicket(String(id), swipe)).toBe('Support ticket closed');
+    expect(await p.closeTicket(String(id), swipe)).toEqual({ kind: 'done', message: 'Support ticket closed' });
     expect((await control().requests({ path: `chat/${id}/delete` })).map((r) => r.method)).toEqual(['POST']);
     await flush();
     expect(p.activeTicketList).toEqual([]);
     expect(p.closedTicketList.map((t) => t.id)).toContain(id);
-    expect(await p.closeTicket(String(id), swipe)).toBeNull();
+    expect(await p.closeTicket(String(id), swipe)).toEqual({
+      kind: 'refused',
+      message: 'This ticket is already closed',
+    });
     expect(shut).toBe(2);
   });
 });
@@ -122,15 +129,16 @@ describe('NotificationsProvider.fetchNotifications', () => {
     expect(notified).toBe(0);
   });
 
-  test('a 403 keeps what was held (nothing at first); a body that does not decode fails without change', async () => {
+  test('a 403 or a body that does not decode fails the load and keeps what was held (nothing at first)', async () => {
     const p = new NotificationsProvider();
-    await control().override({ path: 'notifications', status: 403, body: { message: 'Unauthenticated.' }, times: 1 });
-    expect(await p.fetchNotifications()).toBeNull();
+    await control().override({ path: 'notifications', status: 403, body: { message: 'Forbidden.' }, times: 1 });
+    await expect(p.fetchNotifications()).rejects.toThrow();
     expect(p.notificationsList).toEqual([]);
     await p.fetchNotifications();
     const held = p.notificationsList;
+    expect(held).toHaveLength(3);
     await control().override({ path: 'notifications', status: 403, body: {}, times: 1 });
-    await p.fetchNotifications();
+    await expect(p.fetchNotifications()).rejects.toThrow();
     expect(p.notificationsList).toBe(held);
     await control().override({ path: 'notifications', body: { notifications: 'none' } });
     await expect(p.fetchNotifications()).rejects.toThrow();

@@ -50,6 +50,7 @@ beforeEach(() => {
   resetRouting();
   local.shown = [];
   local.init = null;
+  local.showsPictures = true;
   pictures.fetched.length = 0;
   pictures.files.clear();
   pictures.fetchBytes = async () => ({ status: 200, body: new Uint8Array([1, 2, 3]) });
@@ -169,6 +170,35 @@ describe('the two notification kinds', () => {
     await settle();
     expect(local.init?.icon).toBe('noti');
     expect(local.shown.map((n) => n.title)).toEqual(['From the background']);
+  });
+
+  test('a background set-up that failed is tried again by the next message', async () => {
+    const init = jest.spyOn(local, 'initialize').mockRejectedValueOnce(new Error('no channel yet'));
+    await expect(_firebaseMessagingBackgroundHandler({ data: { title: 'first' } })).rejects.toThrow('no channel yet');
+    await _firebaseMessagingBackgroundHandler({ data: { title: 'second' } });
+    await settle();
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(local.shown.map((n) => n.title)).toEqual(['second']);
+    init.mockRestore();
+  });
+
+  test('where pictures cannot be seen, the picture is not fetched and the message shows plain', async () => {
+    local.showsPictures = false;
+    await service().init(null);
+    push.deliver({ data: { title: 'Poster', body: 'Look', image: 'https://img.test/p.png' } });
+    await settle();
+    expect(pictures.fetched).toEqual([]);
+    expect(local.shown).toMatchObject([{ channelId: '101', title: 'Poster', body: 'Look' }]);
+  });
+
+  test('picture files do not pile up: the newest 20 stay, the one just shown among them', async () => {
+    await service().init(null);
+    for (let i = 0; i < 23; i++) push.deliver({ data: { title: `p${i}`, image: `https://img.test/${i}.png` } });
+    await settle(8);
+    expect(local.shown).toHaveLength(23);
+    const kept = [...pictures.files.keys()];
+    expect(kept).toHaveLength(20);
+    expect(kept).toEqual(local.shown.slice(3).map((n) => n.bigPicturePath));
   });
 
   test('a failing show is logged by kind, never left unhandled', async () => {

@@ -54,29 +54,44 @@ export async function _showNotification(
   });
 }
 
+/** How many picture files stay in the documents directory: the newest ones. */
+export const PICTURES_KEPT = 20;
+const PICTURE_PREFIX = 'notification_';
+
 export async function _showBigPictureNotificationHiddenLargeIcon(
   data: Record<string, string>,
   id: number = notificationValues.notiId,
 ): Promise<void> {
+  const plugin = notificationValues.localNotificationsPlugin;
+  // A picture nobody would see is not fetched.
+  if (!(await plugin.picturesShown().catch(() => false))) {
+    await _showNotification(data, id);
+    return;
+  }
   let path: string;
   try {
     // One download per message, into a file of its own: the large icon and the picture share it.
-    path = await _downloadAndSaveFile(data.image ?? '', `notification_${id}`);
+    path = await _downloadAndSaveFile(data.image ?? '', `${PICTURE_PREFIX}${id}`);
   } catch {
     // Without its picture the message still shows, as a plain notification.
     await _showNotification(data, id);
     return;
   }
-  await notificationValues.localNotificationsPlugin.show({
-    id,
-    title: plain(data.title),
-    body: plain(data.body),
-    channelId: '102',
-    importance: 'default',
-    payload: JSON.stringify(data),
-    bigPicturePath: path,
-    largeIconPath: path,
-  });
+  try {
+    await plugin.show({
+      id,
+      title: plain(data.title),
+      body: plain(data.body),
+      channelId: '102',
+      importance: 'default',
+      payload: JSON.stringify(data),
+      bigPicturePath: path,
+      largeIconPath: path,
+    });
+  } finally {
+    // The platform has read the picture by now; older files go, so they cannot pile up.
+    runInBackground('prune notification pictures', () => pictureFiles.keepLatest(PICTURE_PREFIX, PICTURES_KEPT));
+  }
 }
 
 /** Fetches a picture over https only; a status outside 2xx fails. */
@@ -95,10 +110,13 @@ let backgroundReady: Promise<void> | null = null;
 
 /** The background worker has its own copies of everything: it sets up local notifications itself. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  backgroundReady ??= notificationValues.localNotificationsPlugin.initialize({
-    icon: 'noti',
-    onTap: (payload) => onTap(payload),
-  });
+  // A failed set-up is not kept: the next message tries again.
+  backgroundReady ??= notificationValues.localNotificationsPlugin
+    .initialize({ icon: 'noti', onTap: (payload) => onTap(payload) })
+    .catch((e: unknown) => {
+      backgroundReady = null;
+      throw e;
+    });
   await backgroundReady;
   renderNotificationType(message.data);
 }

@@ -6,23 +6,22 @@ import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { messageTime, relativeTime } from '@/common/relative_time';
-import { apiRoot } from '@/common/service_address';
 import { appTheme, fonts } from '@/common/styles';
 import { ChatModel, Chats, Users } from '@/models/chat_model';
-import { CreateTicketModel } from '@/models/create_ticket_model';
 import { decodeJson } from '@/models/number_form';
 import { ReturnModel } from '@/models/return_model';
 import type { SupportTicket } from '@/models/support_ticket_model';
 import { addLifecycleListener, type AppLifecycleState } from '@/platform/app_lifecycle';
 import { chatStore, type ChatDocument } from '@/platform/chat_store';
 import { clock } from '@/platform/clock';
-import { request } from '@/platform/http';
 import { showToast } from '@/platform/toast';
-import { bearer, callApi } from '@/providers/request';
+import { bearer, callClient, replyObject } from '@/providers/request';
+import { SupportTicketPorvider } from '@/providers/support_ticket_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import type { HolderRegistry } from '@/providers/registry';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
+import { failureSentence } from '@/ui/shared/failure_text';
 import { CloseTicketDialog } from '@/ui/widgets/close_ticket_dialog';
 
 /** The support chat of one ticket: its room id, its two participants (the ticket's user first) and the ticket. */
@@ -79,14 +78,20 @@ function decodeRoom(doc: ChatDocument): ChatModel | null {
   }
 }
 
+/** What the chat page says in a build without the hosted chat database. */
+export const CHAT_UNAVAILABLE_TEXT = 'Chat is not available in this version of the app.';
+
+// Through the shared request path, so a 401 ends the sign-in like any other signed request.
 async function postChat(path: string, body: Record<string, string>, label: string): Promise<ReturnModel> {
-  const res = await request(`${apiRoot()}${path}`, {
+  const res = await callClient({
+    path,
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json', authorization: bearer() },
     data: body,
   });
   debugLog(`${label}  : ${res.status}`);
-  return ReturnModel.fromJson(typeof res.data === 'string' ? decodeJson(res.data) : res.data);
+  replyObject(res.text);
+  return ReturnModel.fromJson(decodeJson(res.text));
 }
 
 export function sendChatNotification(body: Record<string, string>): Promise<ReturnModel> {
@@ -130,6 +135,8 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
   const list = useRef<FlashListRef<Chats>>(null);
   const alive = useRef(true);
   const open = screen.ticket.status === 1;
+  // A phone build without the hosted database has nowhere to keep messages: it says so instead.
+  const available = chatStore.available;
 
   const scrollToEnd = useCallback(() => {
     if (alive.current) list.current?.scrollToEnd({ animated: true });
@@ -155,20 +162,21 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
         () => undefined,
       );
     };
-    runInBackground('chat room', async () => {
-      const doc = await chatStore.read(screen.chatId);
-      if (doc) {
-        debugLog('exist');
-      } else {
-        debugLog('not exist');
-        const first = ownMessage(self, screen.ticket.content ?? '', clock().now().getTime());
-        await chatStore.createIfMissing(screen.chatId, {
-          chats: [first.toJson()],
-          users: screen.participants.map((u) => u.toJson()),
-        });
-      }
-      follow();
-    });
+    if (available)
+      runInBackground('chat room', async () => {
+        const doc = await chatStore.read(screen.chatId);
+        if (doc) {
+          debugLog('exist');
+        } else {
+          debugLog('not exist');
+          const first = ownMessage(self, screen.ticket.content ?? '', clock().now().getTime());
+          await chatStore.createIfMissing(screen.chatId, {
+            chats: [first.toJson()],
+            users: screen.participants.map((u) => u.toJson()),
+          });
+        }
+        follow();
+      });
     const unlisten = addLifecycleListener((state) => {
       setLifecycle(state);
       debugLog(`app in ${state}`);
@@ -180,15 +188,26 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
       unlisten();
       runInBackground('chat clear count', () => clearChatCount(screen.chatId));
     };
-  }, [screen, self, scrollToEnd]);
+  }, [screen, self, scrollToEnd, available]);
 
+  // Set in the tap's own tick: a second tap before the write has ended sends nothing.
+  const sending = useRef(false);
   const send = useCallback(() => {
-    if (text.length === 0) return;
+    if (text.length === 0 || sending.current) return;
+    sending.current = true;
     const typed = text;
     const message = ownMessage(self, typed, clock().now().getTime());
     runInBackground('chat send', async () => {
-      // Appended in the store itself, so a message the agent wrote meanwhile stays.
-      await chatStore.appendMessage(screen.chatId, message.toJson());
+      try {
+        // Appended in the store itself, so a message the agent wrote meanwhile stays.
+        await chatStore.appendMessage(screen.chatId, message.toJson());
+      } catch (e) {
+        // The text stays in the field for another try.
+        if (alive.current) showToast(failureSentence(e));
+        throw e;
+      } finally {
+        sending.current = false;
+      }
       const to = recipientId(screen);
       if (to !== null)
         runInBackground('chat notification', () =>
@@ -207,19 +226,24 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
     });
   }, [text, self, screen, scrollToEnd]);
 
+  const closeSent = useRef(false);
   const closeTicket = useCallback(() => {
     setConfirming(false);
+    if (closeSent.current) return;
+    closeSent.current = true;
     runInBackground('chat close ticket', async () => {
-      const res = await callApi({
-        method: 'POST',
-        path: `chat/${String(screen.ticket.id)}/delete`,
-        headers: { accept: 'application/json', authorization: bearer() },
-      });
-      const reply = CreateTicketModel.fromJson(decodeJson(res.body));
-      if (reply.status === true && alive.current) navigator.pop();
-      showToast(reply.message ?? '');
+      try {
+        const outcome = await registry.read(SupportTicketPorvider).closeTicket(String(screen.ticket.id), null);
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'done' && alive.current) navigator.pop();
+        showToast(outcome.message);
+      } catch (e) {
+        showToast(failureSentence(e));
+      } finally {
+        closeSent.current = false;
+      }
     });
-  }, [screen, navigator]);
+  }, [screen, navigator, registry]);
 
   const now = clock().now().getTime();
   const bubbleWidth = width * 0.6;
@@ -258,7 +282,11 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
         ) : null}
       </View>
       <View style={styles.list}>
-        {messages.length > 0 ? (
+        {!available ? (
+          <Text style={styles.unavailable} testID="chat-unavailable">
+            {CHAT_UNAVAILABLE_TEXT}
+          </Text>
+        ) : messages.length > 0 ? (
           <FlashList
             ref={list}
             data={messages as Chats[]}
@@ -268,7 +296,7 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
           />
         ) : null}
       </View>
-      {open ? (
+      {open && available ? (
         <View style={styles.inputRow}>
           <TextInput
             testID="chat-input"
@@ -318,6 +346,14 @@ const styles = StyleSheet.create({
   closeButton: { backgroundColor: green, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8 },
   closeText: { color: cssColor(0xffffffff), fontSize: 13, fontFamily: fonts.bold },
   list: { flex: 1 },
+  unavailable: {
+    color: cssColor(0xccffffff),
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+    marginTop: 48,
+    marginHorizontal: 32,
+  },
   listContent: { paddingVertical: 10 },
   row: { paddingHorizontal: 12, marginVertical: 5 },
   rowSent: { alignItems: 'flex-end' },

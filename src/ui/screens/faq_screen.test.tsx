@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { resetGlobals } from '@/common/global';
 import { FAQProvider } from '@/providers/faq_provider';
 import { HolderRegistry, registration } from '@/providers/registry';
@@ -44,13 +45,40 @@ describe('the FAQ screen', () => {
     expect(screen.queryByTestId('faq-tile-0')).toBeNull();
   });
 
-  test('a failed load keeps the spinner', async () => {
-    await control().override({ path: 'faq', status: 500 });
+  test.each([
+    ['a 500', { status: 500 }, "Can't faq data"],
+    ['a dropped connection', { fail: true }, 'The service could not be reached.'],
+    ['a reply that is not JSON', { body: '<html>' }, "The service's reply could not be read."],
+  ])('%s ends the spinner with its sentence; Retry loads once the service is back', async (_name, o, sentence) => {
+    await control().override({ path: 'faq', ...o });
     open();
-    await waitFor(async () => expect(await control().requests({ path: 'faq' })).toHaveLength(1));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(screen.getByTestId('faq-loading')).toBeTruthy();
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(screen.queryByTestId('faq-loading')).toBeNull();
+    await control().reset();
+    fireEvent.press(screen.getByTestId('faq-failed-retry'));
+    expect(await screen.findByText('Can I watch offline?')).toBeTruthy();
+  });
+
+  test('opening the fourth tile of 56-high tiles scrolls to 168; closing it scrolls back to where the list was', async () => {
+    open();
+    await screen.findByText('Can I watch offline?');
+    const list = screen.getByTestId('faq-list');
+    const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
+    for (let i = 0; i < 4; i++)
+      fireEvent(screen.getByTestId(`faq-tile-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 56 * i, width: 390, height: 56 } },
+      });
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
+    const lastY = () => (scrollTo.mock.calls.at(-1)?.[0] as { y: number } | undefined)?.y;
+    scrollTo.mockClear();
+    const tile = within(screen.getByTestId('faq-tile-3')).getByRole('button');
+    fireEvent.press(tile);
+    await waitFor(() => expect(lastY()).toBe(168), { timeout: 2000 });
+    // The scroll moves evenly from where the list was, not in one jump.
+    const ys = scrollTo.mock.calls.map((c) => (c[0] as { y: number }).y);
+    expect(ys.some((y) => y > 20 && y < 168)).toBe(true);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 168 } } });
+    fireEvent.press(tile);
+    await waitFor(() => expect(lastY()).toBe(20), { timeout: 2000 });
   });
 });

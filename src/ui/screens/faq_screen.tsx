@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,6 +17,7 @@ import type { Faq } from '@/models/faq_model';
 import { FAQProvider } from '@/providers/faq_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { customAppBar } from '@/ui/shared/app_bars';
+import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 
 /** Where the list scrolls when a tile opens: that many collapsed tiles down. */
 export function openedTileOffset(tileHeight: number, index: number): number {
@@ -114,28 +115,46 @@ function FaqList() {
 /** The frequently asked questions (route "faq"). */
 export function FAQScreen() {
   const registry = useRegistry();
-  const [loaded, setLoaded] = useState(false);
+  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
+  const live = useRef(true);
 
-  useEffect(() => {
-    let live = true;
+  // Only its callbacks set state: the page's first load runs from an effect.
+  const fetchOnce = useCallback(() => {
     registry
       .read(FAQProvider)
       .fetchFAQ()
-      .then(() => {
-        if (live) setLoaded(true);
-      })
-      // A failed load leaves the spinner.
-      .catch((e: unknown) => debugLog(`faq failed: ${errorKind(e)}`));
-    return () => {
-      live = false;
-    };
+      .then(
+        () => {
+          if (live.current) setOutcome(LOADED);
+        },
+        (e: unknown) => {
+          debugLog(`faq failed: ${errorKind(e)}`);
+          // The request has ended: say so, with Retry, rather than spin on.
+          if (live.current) setOutcome(failedWith(e));
+        },
+      );
   }, [registry]);
+
+  const retry = useCallback(() => {
+    setOutcome(LOADING);
+    fetchOnce();
+  }, [fetchOnce]);
+
+  useEffect(() => {
+    live.current = true;
+    fetchOnce();
+    return () => {
+      live.current = false;
+    };
+  }, [fetchOnce]);
 
   return (
     <View style={styles.page}>
       {customAppBar('FAQ')}
-      {loaded ? (
+      {outcome.state === 'loaded' ? (
         <FaqList />
+      ) : outcome.state === 'failed' ? (
+        <FailedLoadView testID="faq-failed" message={outcome.message} onRetry={retry} dark={false} />
       ) : (
         <View style={styles.center}>
           <ActivityIndicator testID="faq-loading" color={cssColor(0xff4caf50)} />

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
@@ -9,6 +9,7 @@ import type { Notification } from '@/models/notifications';
 import { NotificationsProvider } from '@/providers/notifications_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { customAppBar } from '@/ui/shared/app_bars';
+import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 
 const ACCENT = 0xff48a3c6;
 
@@ -38,21 +39,39 @@ export function NotificationsScreen() {
   // The holder never notifies: the page redraws when its own load ends.
   const list = useHolder(NotificationsProvider).notificationsList;
   const { height } = useWindowDimensions();
-  const [loaded, setLoaded] = useState(false);
+  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
+  const shown = useRef(true);
 
-  useEffect(() => {
-    let shown = true;
-    const done = () => {
-      if (shown) setLoaded(true);
-    };
-    // A failed load shows what the holder still has (the empty page at first) instead of spinning.
-    registry.read(NotificationsProvider).fetchNotifications().then(done, done);
-    return () => {
-      shown = false;
-    };
+  // Only its callbacks set state: the page's first load runs from an effect.
+  const fetchOnce = useCallback(() => {
+    // A failed load says so: the empty page would read as "you have none".
+    registry
+      .read(NotificationsProvider)
+      .fetchNotifications()
+      .then(
+        () => {
+          if (shown.current) setOutcome(LOADED);
+        },
+        (e: unknown) => {
+          if (shown.current) setOutcome(failedWith(e));
+        },
+      );
   }, [registry]);
 
-  const current = loaded ? registry.read(NotificationsProvider).notificationsList : list;
+  const retry = useCallback(() => {
+    setOutcome(LOADING);
+    fetchOnce();
+  }, [fetchOnce]);
+
+  useEffect(() => {
+    shown.current = true;
+    fetchOnce();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchOnce]);
+
+  const current = outcome.state === 'loaded' ? registry.read(NotificationsProvider).notificationsList : list;
   const renderItem: ListRenderItem<Notification> = useCallback(
     ({ item, index }) => <NotificationRow item={item} index={index} />,
     [],
@@ -61,10 +80,12 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page} testID="notifications-screen">
       {customAppBar('Notifications')}
-      {!loaded ? (
+      {outcome.state === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator color={cssColor(appTheme.primaryColor)} testID="notifications-loading" />
         </View>
+      ) : outcome.state === 'failed' ? (
+        <FailedLoadView testID="notifications-failed" message={outcome.message} onRetry={retry} />
       ) : current.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
           <View style={{ height: height / 4 }} />

@@ -2,17 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { globals, resetGlobals } from '@/common/global';
 import { Users } from '@/models/chat_model';
 import { SupportTicket, TicketUser } from '@/models/support_ticket_model';
-import { chatStore, type InProcessChatStore } from '@/platform/chat_store';
+import * as chatStoreModule from '@/platform/chat_store';
+import { chatStore, UnavailableChatStore, type InProcessChatStore } from '@/platform/chat_store';
 import { deliverLifecycle } from '@/platform/app_lifecycle';
 import { pressBack } from '@/platform/back_button';
-import { NotificationsProvider } from '@/providers/notifications_provider';
-import { HolderRegistry, registration } from '@/providers/registry';
-import { SupportTicketPorvider } from '@/providers/support_ticket_provider';
+import { holderRegistrations } from '@/providers/holders';
+import { HolderRegistry } from '@/providers/registry';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { UserProfileModel } from '@/models/user_profile_model';
 import { useFixtureService } from '@/test_support/fixture_service';
+import { FAULT_KINDS, plantFault, useShortTimeout, type FaultKind } from '@/test_support/reply_faults';
+import { toastLog } from '@/platform/toast';
+import { httpTimeout } from '@/platform/http';
+import { SIGN_IN_ENDED_TEXT } from '@/providers/request';
+import { UNREACHABLE_TEXT, UNREADABLE_TEXT } from '@/ui/shared/failure_text';
 import { renderPage } from '@/test_support/render_page';
-import { ChatScreen, ChatScreenView } from './chat_screen';
+import { CHAT_UNAVAILABLE_TEXT, ChatScreen, ChatScreenView } from './chat_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { SupportTicketScreen } from './support_ticket_screen';
 
@@ -53,12 +58,8 @@ beforeEach(() => {
   store.reset();
 });
 
-const registry = () =>
-  new HolderRegistry([
-    registration(UserProfileProvider, () => new UserProfileProvider()),
-    registration(NotificationsProvider, () => new NotificationsProvider()),
-    registration(SupportTicketPorvider, () => new SupportTicketPorvider()),
-  ]);
+// Every holder of the app: a 401 opens the welcome page, which reads its own.
+const registry = () => new HolderRegistry(holderRegistrations());
 
 const ticketJson = (id: number, status: number) => ({
   id,
@@ -144,6 +145,22 @@ describe('the support tickets page', () => {
     expect(screen.queryByTestId('create-ticket-dialog')).toBeNull();
   });
 
+  test('a dialog opened again while its creation is under way stays busy until it ends, then offers CREATE', async () => {
+    await control().override({ path: 'chat/get_chatroom_id', status: 500, delay: 300 });
+    renderPage(SupportTicketScreen, {}, { registry: registry() });
+    fireEvent.press(await screen.findByTestId('ticket-add'));
+    fireEvent.changeText(screen.getByTestId('ticket-subject'), 'No sound');
+    fireEvent.changeText(screen.getByTestId('ticket-message'), 'Episode 3 is silent');
+    fireEvent.press(screen.getByTestId('ticket-create'));
+    act(() => void pressBack());
+    fireEvent.press(screen.getByTestId('ticket-add'));
+    expect(within(screen.getByTestId('ticket-create')).queryByText('CREATE')).toBeNull();
+    fireEvent.press(screen.getByTestId('ticket-create'));
+    expect(await within(screen.getByTestId('ticket-create')).findByText('CREATE', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('ticket-subject').props.value).toBe('No sound');
+    expect(await control().requests({ path: 'chat/get_chatroom_id' })).toHaveLength(1);
+  });
+
   test('a scroll of the list shuts an open swipe action', async () => {
     await control().override({ path: 'chats', body: { data: [ticketJson(1, 1)] } });
     renderPage(SupportTicketScreen, {}, { registry: registry() });
@@ -157,14 +174,6 @@ describe('the support tickets page', () => {
     expect(swipe.methods.close).toHaveBeenCalledTimes(1);
     fireEvent.scroll(screen.getByTestId('tickets-list'), { nativeEvent: { contentOffset: { x: 0, y: 20 } } });
     expect(swipe.methods.close).toHaveBeenCalledTimes(1);
-  });
-
-  test('a failed first load keeps the indicator', async () => {
-    await control().override({ path: 'chats', body: '<html>', status: 200 });
-    renderPage(SupportTicketScreen, {}, { registry: registry() });
-    await waitFor(async () => expect(await control().requests({ path: 'chats' })).toHaveLength(1));
-    await pause(50);
-    expect(screen.getByTestId('tickets-loading')).toBeTruthy();
   });
 });
 
@@ -287,6 +296,68 @@ describe('the support chat', () => {
   });
 });
 
+describe('the support chat when things go wrong', () => {
+  const openTicket = () => new SupportTicket({ id: 41, user: me, admin: agent, subject: 'Playback', status: 1 });
+  beforeEach(() => {
+    toastLog.length = 0;
+    store.set('room-9', { chats: [message('Hello', '1', 'Amara Okafor')], users: [] });
+  });
+
+  test('without the hosted database it says chat is not available, and writes nothing', async () => {
+    const unavailable = new UnavailableChatStore();
+    const read = jest.spyOn(unavailable, 'read');
+    const replaced = jest.replaceProperty(chatStoreModule, 'chatStore', unavailable);
+    try {
+      renderPage(ChatScreenView, { screen: chatOf(openTicket()) }, { registry: registry() });
+      expect(await screen.findByText(CHAT_UNAVAILABLE_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('chat-input')).toBeNull();
+      await pause();
+      expect(read).not.toHaveBeenCalled();
+      expect(store.writes).toEqual([{ roomId: 'room-9', kind: 'set' }]);
+    } finally {
+      replaced.restore();
+    }
+  });
+
+  test("a 401 to the page's own request ends the sign-in centrally", async () => {
+    await control().override({ path: 'chat/clear_chat_count', status: 401, body: { message: 'Unauthenticated.' } });
+    const page = renderPage(ChatScreenView, { screen: chatOf(openTicket()) }, { registry: registry() });
+    await waitFor(() => expect(page.pushedNames()).toContain('logHome'));
+    expect(globals.authToken).toBeNull();
+  });
+
+  test('a double tap on send appends once; a failed write says so and keeps the text', async () => {
+    renderPage(ChatScreenView, { screen: chatOf(openTicket()) }, { registry: registry() });
+    await screen.findByText('Hello');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Once');
+    doubleTap('chat-send');
+    await screen.findByText('Once');
+    await pause();
+    expect(store.writes.filter((w) => w.kind === 'append')).toHaveLength(1);
+
+    jest.spyOn(store, 'appendMessage').mockRejectedValueOnce(new TypeError('offline'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Lost?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(toastLog).toEqual(['The service could not be reached.']));
+    expect(screen.getByTestId('chat-input').props.value).toBe('Lost?');
+  });
+
+  test.each([
+    ['refused', { body: { status: false, message: 'This ticket is already closed' } }, 'This ticket is already closed'],
+    ['answered 500', { status: 500, body: { message: 'Server Error' } }, 'The service refused the request.'],
+    ['answered with HTML', { body: '<html>', headers: { 'content-type': 'text/html' } }, UNREADABLE_TEXT],
+  ])('a close %s: one request for a double tap, its sentence as a toast, the page stays', async (_n, o, sentence) => {
+    await control().override({ path: 'chat/41/delete', method: 'POST', ...o });
+    renderPage(ChatScreenView, { screen: chatOf(openTicket()) }, { registry: registry() });
+    await screen.findByText('Hello');
+    fireEvent.press(screen.getByTestId('chat-close-ticket'));
+    doubleTap('close-ticket-confirm');
+    await waitFor(() => expect(toastLog).toEqual([sentence]));
+    expect(await requestsTo('chat/41/delete')).toBe(1);
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
+  });
+});
+
 describe('the notification list', () => {
   test('three notifications show badges 1, 2 and 3 in reply order', async () => {
     renderPage(NotificationsScreen, {}, { registry: registry() });
@@ -314,15 +385,167 @@ describe('the notification list', () => {
     expect(within(row).getAllByText('null')).toHaveLength(2);
   });
 
-  test.each([
-    ['an empty list', { body: { notifications: [] } }],
-    ['a 403 on the first opening', { status: 403, body: { message: 'Forbidden.' } }],
-    ['a reply that does not decode', { body: { notifications: 'none' } }],
-    ['a transport failure', { fail: true }],
-  ])('%s shows the empty page, never a lasting spinner', async (_name, o) => {
-    await control().override({ path: 'notifications', ...o });
+  test('an empty list shows the empty page', async () => {
+    await control().override({ path: 'notifications', body: { notifications: [] } });
     renderPage(NotificationsScreen, {}, { registry: registry() });
     expect(await screen.findByText("You don't have any notification.")).toBeTruthy();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  });
+});
+
+const SENTENCE: Record<FaultKind, string> = {
+  'status 500': 'The service refused the request.',
+  'status 401': SIGN_IN_ENDED_TEXT,
+  'status 404': 'The service refused the request.',
+  html: UNREADABLE_TEXT,
+  'malformed json': UNREADABLE_TEXT,
+  null: UNREADABLE_TEXT,
+  'empty list': UNREADABLE_TEXT,
+  'wrong types': UNREADABLE_TEXT,
+  delay: UNREACHABLE_TEXT,
+  hang: UNREACHABLE_TEXT,
+  drop: UNREACHABLE_TEXT,
+};
+
+/** Presses a control twice in one tick, as a double tap lands before the page redraws. */
+const doubleTap = (testID: string) => {
+  const control = screen.UNSAFE_getByProps({ testID }) as unknown as { props: { onPress(): void } };
+  act(() => {
+    control.props.onPress();
+    control.props.onPress();
+  });
+};
+const requestsTo = async (path: string) => (await control().requests({ path })).length;
+
+interface FaultRow {
+  path: string;
+  method?: 'GET' | 'POST';
+  /** Opens the page and sends the request under test. */
+  run(): Promise<ReturnType<typeof renderPage>>;
+  /** Resolves once the failure's sentence shows. */
+  failureShown(kind: FaultKind): Promise<void>;
+  /** Nothing reads as done, or as "you have none". */
+  nothingDone(): void;
+  /** With the service back, Retry (or a new tap) succeeds. */
+  recovers?(): Promise<void>;
+}
+
+const FAULT_ROWS: Record<string, FaultRow> = {
+  'the ticket list': {
+    path: 'chats',
+    run: async () => renderPage(SupportTicketScreen, {}, { registry: registry() }),
+    async failureShown(kind) {
+      expect(await screen.findByText(SENTENCE[kind], {}, { timeout: 3000 })).toBeTruthy();
+    },
+    nothingDone() {
+      expect(screen.queryByTestId('tickets-loading')).toBeNull();
+      expect(screen.queryByTestId('tickets-list')).toBeNull();
+    },
+    async recovers() {
+      fireEvent.press(screen.getByTestId('tickets-failed-retry'));
+      expect(await screen.findByText('Closed tickets')).toBeTruthy();
+      expect(screen.queryByTestId('tickets-failed')).toBeNull();
+    },
+  },
+  'the notification list': {
+    path: 'notifications',
+    run: async () => renderPage(NotificationsScreen, {}, { registry: registry() }),
+    async failureShown(kind) {
+      expect(await screen.findByText(SENTENCE[kind], {}, { timeout: 3000 })).toBeTruthy();
+    },
+    nothingDone() {
+      expect(screen.queryByTestId('notifications-loading')).toBeNull();
+      expect(screen.queryByText("You don't have any notification.")).toBeNull();
+    },
+    async recovers() {
+      fireEvent.press(screen.getByTestId('notifications-failed-retry'));
+      expect(await screen.findAllByTestId('notification-row')).toHaveLength(3);
+    },
+  },
+  'a ticket creation': {
+    path: 'chat/get_chatroom_id',
+    method: 'POST',
+    async run() {
+      const page = renderPage(SupportTicketScreen, {}, { registry: registry() });
+      fireEvent.press(await screen.findByTestId('ticket-add'));
+      fireEvent.changeText(screen.getByTestId('ticket-subject'), 'No sound');
+      fireEvent.changeText(screen.getByTestId('ticket-message'), 'Episode 3 is silent');
+      doubleTap('ticket-create');
+      return page;
+    },
+    async failureShown(kind) {
+      await waitFor(() => expect(toastLog).toContain(SENTENCE[kind]), { timeout: 3000 });
+    },
+    nothingDone() {
+      expect(screen.getByTestId('create-ticket-dialog')).toBeTruthy();
+      expect(within(screen.getByTestId('ticket-create')).getByText('CREATE')).toBeTruthy();
+      expect(screen.queryByText('Active tickets')).toBeNull();
+      expect(toastLog).not.toContain('Support ticket created');
+    },
+    async recovers() {
+      // The texts stayed: one more tap creates the ticket.
+      fireEvent.press(screen.getByTestId('ticket-create'));
+      await screen.findByText('Active tickets');
+      expect(screen.queryByTestId('create-ticket-dialog')).toBeNull();
+    },
+  },
+  'a ticket close': {
+    path: 'chat/41/delete',
+    method: 'POST',
+    async run() {
+      await control().override({ path: 'chats', body: { data: [{ ...ticketJson(41, 1), chat_id: 'room-41' }] } });
+      const page = renderPage(SupportTicketScreen, {}, { registry: registry() });
+      await screen.findByText('Active tickets');
+      fireEvent.press(screen.getByTestId('ticket-close-action'));
+      doubleTap('close-ticket-confirm');
+      return page;
+    },
+    async failureShown(kind) {
+      await waitFor(() => expect(toastLog).toContain(SENTENCE[kind]), { timeout: 3000 });
+    },
+    nothingDone() {
+      expect(screen.getByText('Active tickets')).toBeTruthy();
+      expect(screen.getByTestId('ticket-row-41')).toBeTruthy();
+      expect(toastLog).not.toContain('Support ticket closed');
+    },
+  },
+};
+
+describe('every way the service can fail, on each support request', () => {
+  useShortTimeout(300);
+  let afterDelay: Promise<void> | null = null;
+  beforeEach(() => {
+    toastLog.length = 0;
+  });
+  afterEach(async () => {
+    await afterDelay;
+    afterDelay = null;
+  });
+
+  const cases = Object.entries(FAULT_ROWS).flatMap(([name, row]) => FAULT_KINDS.map((kind) => [name, kind] as const));
+  test.each(cases)('%s answered with %s', async (name, kind) => {
+    const row = FAULT_ROWS[name];
+    await plantFault(control(), row.path, kind, { method: row.method });
+    const page = await row.run();
+    // A delayed reply is still carried out by the service later: let it land inside this test.
+    if (kind === 'delay') afterDelay = new Promise((r) => setTimeout(r, httpTimeout() * 3 + 100));
+    if (kind === 'status 401') {
+      // The sign-in ends centrally: the welcome page opens over this one, the token gone.
+      await waitFor(() => expect(page.pushedNames()).toContain('logHome'));
+      expect(globals.authToken).toBeNull();
+    } else {
+      await row.failureShown(kind);
+      await pause(20);
+      row.nothingDone();
+    }
+    // One request for the one tap (or the one load), whatever the ending.
+    expect(await requestsTo(row.path)).toBe(1);
+    expect(toastLog).not.toContain('Unauthenticated.');
+    if (kind === 'status 401') return;
+    expect(screen.queryByText('Unauthenticated.')).toBeNull();
+    if (row.recovers) {
+      await control().reset();
+      await row.recovers();
+    }
   });
 });

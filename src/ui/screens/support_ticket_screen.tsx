@@ -24,9 +24,11 @@ import { SupportTicketPorvider } from '@/providers/support_ticket_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { page, useNavigator } from '@/ui/navigation';
 import { customAppBar2 } from '@/ui/shared/app_bars';
+import { failureSentence } from '@/ui/shared/failure_text';
 import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { AppDialog } from '@/ui/widgets/app_dialog';
 import { CloseTicketDialog } from '@/ui/widgets/close_ticket_dialog';
+import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 import { ChatScreen, ChatScreenView } from './chat_screen';
 
 /** The chat's two participants from a ticket row: its user, then the support agent. */
@@ -151,6 +153,18 @@ function CreateTicketDialog({ holder, onDone }: { holder: SupportTicketPorvider;
   const [errors, setErrors] = useState<{ subject?: string; message?: string }>({});
   const [creating, setCreating] = useState(holder.isCreating);
   const focused = useIsFocused();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    // Opened again while a creation is under way: busy until it ends.
+    holder.creation?.then(
+      () => shown.current && setCreating(false),
+      () => shown.current && setCreating(false),
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [holder]);
 
   // Only the back action closes it: a tap beside the box lands on the dialog's own page.
   useEffect(() => {
@@ -163,13 +177,23 @@ function CreateTicketDialog({ holder, onDone }: { holder: SupportTicketPorvider;
 
   const create = () => {
     Keyboard.dismiss();
+    // The holder's creation is set in this same tick: a second tap sends nothing.
+    if (holder.creation) return;
     const found = validateTicket({ subject, message });
     setErrors(found);
     if (found.subject || found.message) return;
-    holder.markCreating();
+    const sent = holder.createSupportTicket({ subject, content: message });
     setCreating(true);
     runInBackground('create ticket', async () => {
-      if (await holder.createSupportTicket({ subject, content: message })) onDone();
+      try {
+        const outcome = await sent;
+        if (outcome.kind === 'done') onDone();
+        else if (outcome.kind === 'refused' && outcome.message !== '') showToast(outcome.message);
+      } catch (e) {
+        showToast(failureSentence(e));
+      } finally {
+        if (shown.current) setCreating(holder.isCreating);
+      }
     });
   };
 
@@ -227,29 +251,41 @@ export function SupportTicketScreen() {
   const holder = useHolder(SupportTicketPorvider);
   const navigator = useNavigator();
   const navigation = useNavigation();
-  const [loaded, setLoaded] = useState(false);
+  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
   const [creating, setCreating] = useState(false);
   const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: SwipeableMethods | null } | null>(null);
   const chatOpen = useRef(false);
+  const shown = useRef(true);
   const [openRows] = useState(() => new Set<SwipeableMethods>());
   const closeCreate = useCallback(() => setCreating(false), []);
 
-  useEffect(() => {
-    let shown = true;
+  // Only its callbacks set state: the page's first load runs from an effect.
+  const fetchOnce = useCallback(() => {
     registry
       .read(SupportTicketPorvider)
       .fetchSupportTicket()
       .then(
         () => {
-          if (shown) setLoaded(true);
+          if (shown.current) setOutcome(LOADED);
         },
-        // A failed first load keeps the indicator; nothing is said.
-        () => undefined,
+        (e: unknown) => {
+          if (shown.current) setOutcome(failedWith(e));
+        },
       );
-    return () => {
-      shown = false;
-    };
   }, [registry]);
+
+  const retry = useCallback(() => {
+    setOutcome(LOADING);
+    fetchOnce();
+  }, [fetchOnce]);
+
+  useEffect(() => {
+    shown.current = true;
+    fetchOnce();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchOnce]);
 
   // Coming back from a ticket's chat reloads the lists.
   useEffect(
@@ -275,13 +311,20 @@ export function SupportTicketScreen() {
     setClosing({ ticket, swipe });
   }, []);
 
+  // Set in the tap's own tick: a second tap on "Close" before the dialog has gone sends nothing.
+  const confirmed = useRef<object | null>(null);
   const confirmClose = () => {
     const target = closing;
+    if (!target || confirmed.current === target) return;
+    confirmed.current = target;
     setClosing(null);
-    if (!target) return;
     runInBackground('close ticket', async () => {
-      const message = await holder.closeTicket(String(target.ticket.id), target.swipe);
-      if (message !== null) showToast(message);
+      try {
+        const outcome = await holder.closeTicket(String(target.ticket.id), target.swipe);
+        if (outcome.kind === 'done') showToast(outcome.message);
+      } catch (e) {
+        showToast(failureSentence(e));
+      }
     });
   };
 
@@ -303,10 +346,12 @@ export function SupportTicketScreen() {
   return (
     <View style={styles.page} testID="support-ticket-screen">
       {customAppBar2('Support tickets', add)}
-      {!loaded ? (
+      {outcome.state === 'loading' ? (
         <View style={styles.center}>
           <ActivityIndicator color={cssColor(appTheme.primaryColor)} testID="tickets-loading" />
         </View>
+      ) : outcome.state === 'failed' ? (
+        <FailedLoadView testID="tickets-failed" message={outcome.message} onRetry={retry} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.body}
