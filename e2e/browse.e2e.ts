@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, FIXTURE_USERS, signIn, visible, welcome } from './fixtures';
+import { test, expect, catalogue, FIXTURE_USERS, signIn, visible, welcome } from './fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const browse = require('../service/fixtures/browse.js');
@@ -95,16 +95,43 @@ test.describe('browsing', () => {
     await expect(visible(page, 'videos-page').getByTestId('genre-strip')).toHaveCount(0);
   });
 
-  test('a genre chip opens the grid of its newly added series', async ({ page }) => {
+  test('a genre chip opens the grid of its newly added series, holding those series', async ({ page, service }) => {
+    const f = createFixtures({ slides: false });
+    const recent: { title: string; genre_id: string }[] = f.views.sections['RecentTvSeries/'];
+    const genres: { id: number; name: string }[] = f.lookups.genres;
+    const ofGenre = (id: number) => recent.filter((t) => t.genre_id.split(',').includes(String(id)));
+    const genre = genres.find((g) => ofGenre(g.id).length > 0)!;
     await signInToHome(page);
     await openTopTab(page, 1);
-    const chip = visible(page, 'videos-page').getByTestId('genre-chip').first();
-    const name = (await chip.innerText()).trim();
-    await chip.click();
-    await expect(visible(page, 'video-grid')).toBeVisible();
-    await expect(visible(page, 'video-grid').getByText(name, { exact: true })).toBeVisible();
+    // The grid is made from the newly added series, which menu 1 loads.
+    await expect
+      .poll(async () => (await service.control.requests()).filter((r) => r.path === 'RecentTvSeries/').length)
+      .toBeGreaterThan(0);
+    const chip = visible(page, 'videos-page')
+      .getByTestId('genre-chip')
+      .and(page.getByLabel(genre.name, { exact: true }));
+    await chip.first().click();
+    const grid = visible(page, 'video-grid');
+    await expect(grid).toBeVisible();
+    await expect(grid.getByText(genre.name, { exact: true })).toBeVisible();
+    const labels = () =>
+      grid.getByTestId('grid-cell').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect.poll(labels).toEqual(ofGenre(genre.id).map((t) => t.title));
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-results/browse-genre-grid.png' });
+  });
+
+  test('the Home app bar holds its logo centred, its top inside the bar', async ({ page }) => {
+    await signInToHome(page);
+    const bar = visible(page, 'home-app-bar');
+    const logo = bar.getByTestId('logo-image');
+    await expect.poll(async () => (await logo.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+    const b = (await bar.boundingBox())!;
+    const l = (await logo.boundingBox())!;
+    expect(Math.abs(l.x + l.width / 2 - (b.x + b.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(l.y + l.height / 2 - (b.y + b.height / 2))).toBeLessThanOrEqual(1);
+    expect(l.y).toBeGreaterThanOrEqual(b.y);
+    expect(l.y + l.height).toBeLessThanOrEqual(b.y + b.height);
   });
 
   test('search finds "The River House" for HOUSE and nothing for zzz', async ({ page }) => {
@@ -120,6 +147,67 @@ test.describe('browsing', () => {
     await expect(page.getByText("We can't find any item matching your search.")).toBeVisible();
     await visible(page, 'search-clear').click();
     await expect(page.getByText('Find what to watch next.')).toBeVisible();
+  });
+
+  test("a search result's picture moves into the title page's picture with a view transition", async ({
+    page,
+    service,
+  }) => {
+    // Records, for each transition, the elements named in the old page and in the new one.
+    await page.addInitScript(() => {
+      const named = () =>
+        [...document.querySelectorAll<HTMLElement>('*')]
+          .filter((e) => e.style.getPropertyValue('view-transition-name') !== '')
+          .map((e) => ({ name: e.style.getPropertyValue('view-transition-name'), id: e.id }));
+      const w = window as unknown as { moves: unknown[] };
+      w.moves = [];
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const move = { before: named(), after: [] as unknown[], afterwards: [] as unknown[] };
+        w.moves.push(move);
+        const t = start(async () => {
+          await update();
+          move.after = named();
+        });
+        void t.finished.then(() => {
+          move.afterwards = named();
+        });
+        return t;
+      }) as typeof document.startViewTransition;
+    });
+    await page.goto(service.url);
+    await signInToHome(page);
+    await openBottomTab(page, 'Search');
+    await visible(page, 'search-field').fill('HOUSE');
+    const result = visible(page, 'search-screen').getByTestId('search-result').first();
+    await expect(result).toBeVisible();
+    const house = (await catalogue<{ id: number; title: string }>(service.url, 'unsubscribed')).find(
+      (t) => t.title === 'The River House',
+    )!;
+    await result.click();
+    await expect(visible(page, 'detail-title')).toHaveText('The River House');
+    const moves = () => page.evaluate(() => (window as unknown as { moves: unknown[] }).moves);
+    await expect.poll(async () => ((await moves()) as { afterwards: unknown[] }[])[0]?.afterwards).toEqual([]);
+    const [move] = (await moves()) as { before: unknown[]; after: unknown[] }[];
+    const name = `title-${house.id}`;
+    // One element per name at a time: the result's picture, then the title page's.
+    expect(move.before).toEqual([{ name, id: 'planet-hero-The River House' }]);
+    expect(move.after).toEqual([{ name, id: `The River House ${house.id}` }]);
+  });
+
+  test('where the browser has no view transitions, a search result still opens its title', async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(() => {
+      delete (Document.prototype as { startViewTransition?: unknown }).startViewTransition;
+    });
+    await page.goto(service.url);
+    await signInToHome(page);
+    await openBottomTab(page, 'Search');
+    await visible(page, 'search-field').fill('HOUSE');
+    await visible(page, 'search-screen').getByTestId('search-result').first().click();
+    await expect(visible(page, 'detail-title')).toHaveText('The River House');
   });
 
   test('the Menu tab switches a profile slot and signs out to the welcome page', async ({ page, service }) => {

@@ -15,6 +15,10 @@ import { VideosPage } from './videos_page';
 /** The Home tab: one tab per catalogue menu, each a `VideosPage`. */
 export class HomeScreen {}
 
+const APP_BAR_HEIGHT = 56;
+/** The logo keeps this much of the bar free above and below it. */
+const LOGO_MARGIN = 4;
+
 interface MenuRoute {
   key: string;
   title: string;
@@ -82,9 +86,10 @@ export function HomeScreenView(_props: { screen?: HomeScreen }) {
 
   return (
     <View testID="home-screen" style={styles.page}>
-      <View style={styles.appBar}>
-        <View style={styles.logo}>
-          <LogoImage scale={1.4} />
+      <View testID="home-app-bar" style={styles.appBar}>
+        {/* Centred on the whole bar, whatever the link beside it takes. */}
+        <View style={styles.logo} pointerEvents="none">
+          <LogoImage scale={1.4} inset={false} maxHeight={APP_BAR_HEIGHT - 2 * LOGO_MARGIN} />
         </View>
         <ReportIssue />
       </View>
@@ -107,16 +112,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: cssColor(appTheme.scaffoldBackgroundColor) },
   fill: { flex: 1 },
   appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
+    height: APP_BAR_HEIGHT,
     backgroundColor: cssColor(appTheme.primaryColorLight),
     elevation: 10,
   },
-  logo: { flex: 1, alignItems: 'center', marginTop: -10 },
+  logo: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   pill: {
-    marginTop: 10,
-    marginRight: 5,
+    position: 'absolute',
+    top: 10,
+    right: 5,
     backgroundColor: cssColor(0xfff44336),
     borderRadius: 30,
     paddingHorizontal: 10,

@@ -6,7 +6,14 @@ import { MenuProvider } from '@/providers/menu_provider';
 import { SliderProvider } from '@/providers/slider_provider';
 import { holderRegistrations } from '@/providers/holders';
 import { HolderRegistry } from '@/providers/registry';
+import { exitRequests } from '@/platform/app_exit';
+import { pressBack } from '@/platform/back_button';
+import { DrivenClock, installClock } from '@/platform/clock';
+import { memoryConnectivity } from '@/platform/connectivity';
+import { toastLog } from '@/platform/toast';
 import { useFixtureService } from '@/test_support/fixture_service';
+import { FAULT_KINDS, plantFault, useShortTimeout } from '@/test_support/reply_faults';
+import { UNREACHABLE_TEXT, UNREADABLE_TEXT } from '@/ui/shared/failure_text';
 import { renderPage } from '@/test_support/render_page';
 import { stubTitlePage } from '@/test_support/title_page_stub';
 import { MyBottomNavigationBarView } from './bottom_navigations_bar';
@@ -78,6 +85,48 @@ describe('the home shell', () => {
       async () => expect(await sectionPaths()).toEqual(['FreeTvSeries/', 'FreeChannels/', 'FreeMovies/']),
       slow,
     );
+    unmount();
+  });
+});
+
+describe('the back button on the home shell', () => {
+  let time: DrivenClock;
+  beforeEach(() => {
+    toastLog.length = 0;
+    exitRequests.count = 0;
+    time = new DrivenClock(Date.UTC(2026, 2, 1, 12));
+    installClock(time);
+  });
+  afterEach(() => installClock(null));
+
+  const press = async () => {
+    await act(async () => {
+      pressBack();
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  };
+
+  test('on the Home tab, a first press says "Press again to exit." and stays; a second within 2 s leaves', async () => {
+    const { unmount } = await renderLoaded(MyBottomNavigationBarView, {});
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy(), slow);
+    await press();
+    expect(toastLog).toEqual(['Press again to exit.']);
+    expect(exitRequests.count).toBe(0);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    time.advance(1900);
+    await press();
+    expect(exitRequests.count).toBe(1);
+    expect(toastLog).toEqual(['Press again to exit.']);
+    unmount();
+  });
+
+  test("on the other tabs the guard is gone: back is the page's own", async () => {
+    const { unmount } = await renderLoaded(MyBottomNavigationBarView, {});
+    fireEvent.press(screen.getByTestId('tab-Search'));
+    await press();
+    await press();
+    expect(toastLog).toEqual([]);
+    expect(exitRequests.count).toBe(0);
     unmount();
   });
 });
@@ -154,14 +203,105 @@ describe('a videos page', () => {
     await waitFor(async () => expect((await sectionPaths()).length).toBe(4), slow);
     unmount();
   });
+});
 
-  test('a failed menu request keeps the spinner and loads no section', async () => {
-    await svc.control.override({ path: 'MenuByCategory/2', status: 500 });
-    const { unmount } = await renderLoaded(VideosPage, { menuId: 2 });
-    await waitFor(async () => expect((await svc.control.requests({ path: 'MenuByCategory/2' })).length).toBe(1), slow);
+describe('a home tab whose loads fail', () => {
+  useShortTimeout();
+  afterEach(() => memoryConnectivity.set('wifi'));
+
+  const SENTENCE: Record<string, string> = {
+    'status 500': "Can't get menus data",
+    'status 404': "Can't get menus data",
+    html: UNREADABLE_TEXT,
+    'malformed json': UNREADABLE_TEXT,
+    null: UNREADABLE_TEXT,
+    'empty list': UNREADABLE_TEXT,
+    'wrong types': UNREADABLE_TEXT,
+    delay: UNREACHABLE_TEXT,
+    hang: UNREACHABLE_TEXT,
+    drop: UNREACHABLE_TEXT,
+  };
+  // Menu 3's loaders run most watched, highest rated, newly added, critic rated: the second one fails.
+  const rowsOf = (testId: string) => screen.getAllByTestId('movie-row').length + screen.queryAllByTestId(testId).length;
+
+  test.each(
+    FAULT_KINDS.flatMap((kind) => [['MenuByCategory/3', kind] as const, ['HighestRatedMovies/', kind] as const]),
+  )(
+    '%s answered %s: the sentence and Retry, never a spinner, and Retry loads once the service is back',
+    async (path, kind) => {
+      await plantFault(svc.control, path, kind, { times: 1 });
+      const { pushedNames, unmount } = await renderLoaded(VideosPage, { menuId: 3 });
+      const menuFails = path.startsWith('Menu');
+      if (kind === 'status 401') {
+        // The service ended the sign-in: the welcome page opens above, and no page says "Unauthenticated.".
+        await waitFor(() => expect(pushedNames()).toContain('logHome'), slow);
+        expect(globals.authToken).toBeNull();
+        expect(screen.queryByText(/Unauthenticated/)).toBeNull();
+        unmount();
+        return;
+      }
+      if (menuFails) {
+        const failed = await screen.findByTestId('videos-page-failed', {}, slow);
+        expect(within(failed).getByText(SENTENCE[kind])).toBeTruthy();
+        expect(screen.queryByTestId('videos-page-loading')).toBeNull();
+        expect(await sectionPaths()).toEqual([]);
+        // The failure is not retried on its own.
+        expect((await svc.control.requests({ path })).length).toBe(1);
+        fireEvent.press(screen.getByTestId('videos-page-failed-retry'));
+      } else {
+        const failed = await screen.findAllByTestId('section-failed', {}, slow);
+        // The rows of the loader that failed and of the two after it; the first row keeps its titles.
+        expect(failed).toHaveLength(3);
+        expect(within(failed[0]).getByText(kind.startsWith('status') ? /refused/ : SENTENCE[kind])).toBeTruthy();
+        expect(rowsOf('section-failed')).toBe(4);
+        expect(screen.getAllByTestId('title-cell').length).toBeGreaterThan(0);
+        expect(await sectionPaths()).toEqual(['MostWatchedMovies/', 'HighestRatedMovies/']);
+        fireEvent.press(failed[0].findByProps({ testID: 'section-failed-retry' }));
+      }
+      await waitFor(() => expect(screen.getAllByTestId('movie-row')).toHaveLength(4), slow);
+      // Retry runs the loaders from the one that failed.
+      const sections = ['MostWatchedMovies/', 'HighestRatedMovies/', 'RecentMovies/', 'HighestRatedCriticMovies/'];
+      const expected = menuFails ? sections : [...sections.slice(0, 2), ...sections.slice(1)];
+      await waitFor(async () => expect(await sectionPaths()).toEqual(expected), slow);
+      await waitFor(() => expect(screen.queryAllByTestId('section-failed')).toHaveLength(0), slow);
+      unmount();
+    },
+    15000,
+  );
+
+  test('offline, the tab fails with its sentence; back online, it loads by itself', async () => {
+    await plantFault(svc.control, 'MenuByCategory/3', 'drop', { times: 1 });
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 3 });
+    expect(await screen.findByText(UNREACHABLE_TEXT, {}, slow)).toBeTruthy();
+    act(() => memoryConnectivity.set('none'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByTestId('videos-page-loading')).toBeTruthy();
-    expect(await sectionPaths()).toEqual([]);
+    expect((await svc.control.requests({ path: 'MenuByCategory/3' })).length).toBe(1);
+    act(() => memoryConnectivity.set('wifi'));
+    await waitFor(() => expect(screen.getByTestId('videos-page')).toBeTruthy(), slow);
+    await waitFor(() => expect(screen.getAllByTestId('title-cell').length).toBeGreaterThan(0), slow);
+    unmount();
+    // A closed tab no longer watches the connection.
+    expect(memoryConnectivity.watchers).toBe(0);
+  });
+
+  test('a section that failed offline loads again when the connection returns, from where it stopped', async () => {
+    await plantFault(svc.control, 'RecentMovies/', 'drop', { times: 1 });
+    const { unmount } = await renderLoaded(VideosPage, { menuId: 3 });
+    expect(await screen.findAllByTestId('section-failed', {}, slow)).toHaveLength(2);
+    act(() => memoryConnectivity.set('mobile'));
+    await waitFor(
+      async () =>
+        expect(await sectionPaths()).toEqual([
+          'MostWatchedMovies/',
+          'HighestRatedMovies/',
+          'RecentMovies/',
+          'RecentMovies/',
+          'HighestRatedCriticMovies/',
+        ]),
+      slow,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryAllByTestId('section-failed')).toHaveLength(0);
     unmount();
   });
 });

@@ -4,11 +4,13 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
+import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
 import { useHolderSelector } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { Separator } from '@/ui/shared/separators';
+import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { openTitle } from '@/ui/widgets/open_title';
 import { TitlePicture } from '@/ui/widgets/title_pictures';
 import { matches, starKinds, type StarKind } from '@/ui/widgets/browse_rules';
@@ -49,13 +51,20 @@ function InfoBlock({ heading, line, testID }: { heading: string; line: string; t
   );
 }
 
-const ResultRow = memo(function ResultRow({ title, onPress }: { title: Datum; onPress: (t: Datum) => void }) {
+interface ResultRowProps {
+  title: Datum;
+  /** The tapped title, and its picture's element (which moves into the title page where it can). */
+  onPress: (t: Datum, picture: unknown) => void;
+}
+
+const ResultRow = memo(function ResultRow({ title, onPress }: ResultRowProps) {
+  const picture = useRef<View>(null);
   return (
     <Pressable
       testID="search-result"
       accessibilityRole="button"
       accessibilityLabel={title.title ?? undefined}
-      onPress={() => onPress(title)}
+      onPress={() => onPress(title, picture.current)}
       style={styles.row}
     >
       <View style={styles.card}>
@@ -70,7 +79,7 @@ const ResultRow = memo(function ResultRow({ title, onPress }: { title: Datum; on
           <RatingInformationSearch title={title} />
         </View>
       </View>
-      <View style={styles.picture}>
+      <View ref={picture} nativeID={`planet-hero-${str(title.title)}`} style={styles.picture}>
         <TitlePicture title={title} />
       </View>
     </Pressable>
@@ -84,7 +93,7 @@ export function SearchScreenView(_props: { screen?: SearchScreen }) {
   const field = useRef<TextInput>(null);
 
   const results = text.length === 0 ? [] : catalogue.filter((t) => matches(t, text));
-  const onPress = useCallback((t: Datum) => openTitle(navigator, t), [navigator]);
+  const onPress = useCallback((t: Datum, picture: unknown) => openTitle(navigator, t, picture), [navigator]);
   const renderItem = useCallback<ListRenderItem<Datum>>(
     ({ item }) => <ResultRow title={item} onPress={onPress} />,
     [onPress],
@@ -127,7 +136,8 @@ export function SearchScreenView(_props: { screen?: SearchScreen }) {
           placeholderTextColor={cssColor(0x99ffffff)}
           keyboardType="default"
           autoCorrect={false}
-          style={styles.field}
+          {...themedInput}
+          style={[styles.field, inputStyles.noFocusRing]}
         />
         <View style={styles.action}>
           {text.length === 0 ? (
@@ -165,14 +175,13 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(appTheme.primaryColorLight),
   },
   leading: { width: 56, alignItems: 'center' },
-  // No border, and no focus ring in the browser either.
+  // No border; the shared input style keeps the browser's focus ring off.
   field: {
     flex: 1,
     color: cssColor(0xffffffff),
     fontSize: 14,
     height: 40,
     borderWidth: 0,
-    ...({ outlineStyle: 'none' } as object),
   },
   action: { marginHorizontal: 10 },
   info: { marginHorizontal: 15, marginVertical: 8, padding: 10 },

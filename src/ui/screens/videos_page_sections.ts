@@ -1,4 +1,9 @@
-import { MenuDataProvider, type SectionListName, type SectionLoaderName } from '@/providers/menu_data_provider';
+import {
+  MenuDataProvider,
+  SECTIONS as LOADER_SECTIONS,
+  type SectionListName,
+  type SectionLoaderName,
+} from '@/providers/menu_data_provider';
 import type { HolderContext } from '@/providers/registry';
 import type { RowKind } from '@/ui/widgets/browse_rules';
 
@@ -82,18 +87,58 @@ export function sectionLoaders(menuId: number | null): readonly SectionLoaderNam
   return (menuId !== null && LOADERS[menuId]) || [];
 }
 
+/** Where a menu's section loaders stopped: the position of the loader that failed, and its error. */
+export interface SectionFailure {
+  at: number;
+  error: unknown;
+}
+
+/**
+ * Runs a menu's section loaders one after another from position `from`. A
+ * failure stops the sequence there and is the result; so does the page going
+ * away (`alive` false) before the next loader, with no failure.
+ */
+export async function runSectionLoaders(
+  context: HolderContext,
+  menuId: number | null,
+  from = 0,
+  alive: () => boolean = () => true,
+): Promise<SectionFailure | null> {
+  const data = context.read(MenuDataProvider);
+  const loaders = sectionLoaders(menuId);
+  for (let at = from; at < loaders.length; at++) {
+    if (!alive()) return null;
+    try {
+      await data[loaders[at]](context);
+    } catch (error) {
+      return { at, error };
+    }
+  }
+  return null;
+}
+
 /**
  * Runs a menu's section loaders one after another. A failure stops the
- * sequence there; so does the page going away (`alive` false) before the next.
+ * sequence there (and rejects); so does the page going away (`alive` false)
+ * before the next.
  */
 export async function getSectionData(
   context: HolderContext,
   menuId: number | null,
   alive: () => boolean = () => true,
 ): Promise<void> {
-  const data = context.read(MenuDataProvider);
-  for (const loader of sectionLoaders(menuId)) {
-    if (!alive()) return;
-    await data[loader](context);
-  }
+  const failure = await runSectionLoaders(context, menuId, 0, alive);
+  if (failure !== null) throw failure.error;
+}
+
+/**
+ * The lists a stopped sequence may have left empty: those of the loader that
+ * failed (emptied at its call) and of the loaders that did not run after it.
+ */
+export function listsFrom(menuId: number | null, failedAt: number): ReadonlySet<SectionListName> {
+  return new Set(
+    sectionLoaders(menuId)
+      .slice(failedAt)
+      .map((l) => LOADER_SECTIONS[l].list),
+  );
 }

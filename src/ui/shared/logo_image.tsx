@@ -35,22 +35,29 @@ export function usePictureSize(uri: string | null, onError?: () => void): { widt
   return size !== null && size.uri === uri ? size : null;
 }
 
+interface LogoImageProps {
+  scale: number;
+  /** The row's inset of 20 from the left and 15 from the top; a bar that centres the logo itself leaves it out. */
+  inset?: boolean;
+  /** The tallest the picture may be drawn; a taller one is drawn smaller, keeping its shape. */
+  maxHeight?: number;
+}
+
 /** The service's logo at its pixel size divided by the scale; rebuilds when the configuration changes. */
-export function LogoImage({ scale }: { scale: number }) {
+export function LogoImage({ scale, inset = true, maxHeight }: LogoImageProps) {
   const config = useHolder(AppConfig);
   const file = config.appModel?.config?.logo ?? null;
   const uri = file === null ? null : imageUrl('logo', file);
   const size = usePictureSize(uri);
+  let drawn = size ? { width: size.width / scale, height: size.height / scale } : null;
+  if (drawn !== null && maxHeight !== undefined && drawn.height > maxHeight) {
+    drawn = { width: (drawn.width * maxHeight) / drawn.height, height: maxHeight };
+  }
 
   return (
-    <View testID="logo-row" style={styles.row}>
+    <View testID="logo-row" style={[styles.row, inset ? styles.inset : null]}>
       {uri !== null ? (
-        <Image
-          testID="logo-image"
-          accessibilityLabel="Logo"
-          source={{ uri }}
-          style={size ? { width: size.width / scale, height: size.height / scale } : styles.unmeasured}
-        />
+        <Image testID="logo-image" accessibilityLabel="Logo" source={{ uri }} style={drawn ?? styles.unmeasured} />
       ) : null}
     </View>
   );
@@ -61,6 +68,7 @@ export function logoImage(scale: number) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', paddingLeft: 20, paddingTop: 15 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  inset: { paddingLeft: 20, paddingTop: 15 },
   unmeasured: { width: 0, height: 0 },
 });

@@ -1,6 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { globals, resetGlobals } from '@/common/global';
+import type { Datum } from '@/models/datum';
+import { DatumType } from '@/models/episode';
+import { MemorySecureStore } from '@/platform/secure_store.memory';
+import { holderRegistrations } from '@/providers/holders';
+import { MainProvider } from '@/providers/main_provider';
+import { MenuDataProvider } from '@/providers/menu_data_provider';
+import { MovieTVProvider } from '@/providers/movie_tv_provider';
+import { HolderRegistry } from '@/providers/registry';
 import { SliderProvider } from '@/providers/slider_provider';
+import { stubTitlePage } from '@/test_support/title_page_stub';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -14,9 +23,11 @@ const browse = require('../../../service/fixtures/browse.js');
 
 const svc = useFixtureService();
 
-beforeEach(() => {
+beforeEach(async () => {
   resetGlobals();
   globals.authToken = SEEDED_TOKENS.unsubscribed;
+  globals.storage = new MemorySecureStore();
+  await globals.storage.write('authToken', SEEDED_TOKENS.unsubscribed);
 });
 
 test('with no slides yet the carousel takes no room; slides that load later appear, those without a picture left out', async () => {
@@ -40,4 +51,61 @@ test('with no slides yet the carousel takes no room; slides that load later appe
     [5, true],
   ]);
   unmount();
+});
+
+describe('a tap on a slide', () => {
+  /** Holders with the whole catalogue and the newly added series loaded, as the home tab has them. */
+  async function loaded(newSeriesLoaded: boolean) {
+    const registry = new HolderRegistry(holderRegistrations());
+    await registry.read(MainProvider).getMainApiData();
+    await registry.read(MovieTVProvider).getMoviesTVData(registry);
+    if (newSeriesLoaded) await registry.read(MenuDataProvider).getNewlyAddedTvData(registry);
+    return registry;
+  }
+
+  // Movie and series ids are counted apart, so the wrong list would find a title of the other kind.
+  const pickMovie = (r: HolderRegistry) => r.read(MovieTVProvider).movieTvList.find((t) => t.type === DatumType.M)!;
+  const pickSeries = (r: HolderRegistry) => r.read(MenuDataProvider).newAddedTvList[0];
+  const catalogueSeries = (r: HolderRegistry) =>
+    r.read(MovieTVProvider).movieTvList.find((t) => t.type === DatumType.T)!;
+  const slide = (movieId: number | null, tvSeriesId: number | null) => ({
+    id: 1,
+    movie_id: movieId,
+    tv_series_id: tvSeriesId,
+    slide_image: 'one-slide.png',
+    active: 1,
+    position: 1,
+    created_at: '2026-01-01T00:00:00.000000Z',
+    updated_at: '2026-01-01T00:00:00.000000Z',
+  });
+
+  test.each([
+    ['a movie slide opens that movie', true, (r: HolderRegistry) => slide(pickMovie(r).id, null), pickMovie],
+    ['a series slide opens that series', true, (r: HolderRegistry) => slide(null, pickSeries(r).id), pickSeries],
+    [
+      // The series slide looks among the newly added series only.
+      'a series slide opens nothing before the newly added series have loaded, though the catalogue holds it',
+      false,
+      (r: HolderRegistry) => slide(null, catalogueSeries(r).id),
+      () => null,
+    ],
+    ['a movie slide of a movie missing from the catalogue opens nothing', true, () => slide(987654, null), () => null],
+  ])('%s', async (_name, newSeriesLoaded, makeSlide, expected) => {
+    const registry = await loaded(newSeriesLoaded);
+    await svc.control.override({ path: 'slider', body: { app_slider: [makeSlide(registry)] } });
+    await registry.read(SliderProvider).getSlider();
+    const want = expected(registry) as Datum | null;
+    const stub = stubTitlePage();
+    const { pushed, unmount } = renderPage(ImageSlider, {}, { registry });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    fireEvent.press(screen.getAllByLabelText('Slide 1')[0]);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const opened = stub.mock.calls
+      .filter(([s]) => s.name === 'videoDetail')
+      .map(([s]) => (s.arguments as { datum: Datum }).datum);
+    stub.mockRestore();
+    expect(pushed.map((p) => p.name)).toEqual(want === null ? [] : ['videoDetail']);
+    expect(opened.map((t) => [t.id, t.type])).toEqual(want === null ? [] : [[want.id, want.type]]);
+    unmount();
+  });
 });

@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext } from 'react';
+import { createContext, memo, useCallback, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { cssColor } from '@/common/colors';
@@ -26,17 +26,20 @@ interface CellProps {
   title: Datum;
   index: number;
   height: number;
-  onPress: (title: Datum) => void;
+  /** The tapped title, and the cell's element (its picture moves into the title page where it can). */
+  onPress: (title: Datum, cell: unknown) => void;
 }
 
 const TitleCell = memo(function TitleCell({ title, index, height, onPress }: CellProps) {
+  const cell = useRef<View>(null);
   return (
     <Pressable
+      ref={cell}
       testID="title-cell"
       accessibilityRole="button"
       accessibilityLabel={title.title ?? `Title ${index + 1}`}
       android_ripple={{ color: cssColor(0x33ffffff), borderless: false }}
-      onPress={() => onPress(title)}
+      onPress={() => onPress(title, cell.current)}
       style={[styles.cell, { height }]}
     >
       <TitlePicture title={title} style={styles.picture} />
@@ -60,9 +63,9 @@ export function TitleRow({ titles, kind, height = CELL_HEIGHT + ROW_TOP, testID 
   const cellHeight = Math.min(CELL_HEIGHT, height - ROW_TOP);
 
   const onPress = useCallback(
-    (title: Datum) => {
+    (title: Datum, cell: unknown) => {
       if (rowTapAction(title, kind) === 'play' && playMovie !== null) playMovie(title);
-      else openTitle(navigator, title);
+      else openTitle(navigator, title, cell);
     },
     [kind, navigator, playMovie],
   );

@@ -15,6 +15,8 @@ import { HEADER_GATE_MESSAGE, mayPlay } from '@/ui/screens/video_detail_rules';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { RatingInformation } from './rating_information';
 import { DETAIL_FADE_MS, detailPlaceholder } from './video_detail_pictures';
+import { FadingText } from './fading_text';
+import { titlePictureShown } from './open_title';
 import { DiagonallyCutColoredImage } from './video_header_diagonal';
 import { VideoItemBox } from './video_item_box';
 
@@ -70,13 +72,13 @@ export function VideoDetailHeader({ title, player, onGate }: VideoDetailHeaderPr
         <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
       </Pressable>
       <View style={styles.headerRow}>
-        <View nativeID={`${str(title.title)} ${str(title.id)}`}>
+        <View nativeID={`${str(title.title)} ${str(title.id)}`} ref={(node) => titlePictureShown(node, title)}>
           <VideoItemBox title={title} />
         </View>
         <View style={styles.texts}>
-          <Text testID="detail-title" style={styles.name} numberOfLines={3}>
+          <FadingText testID="detail-title" style={styles.name} lines={3} lineHeight={26}>
             {str(title.title)}
-          </Text>
+          </FadingText>
           {title.rating !== null ? <RatingInformation title={title} /> : null}
           <View style={styles.buttons}>
             {
