@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { str } from '@/common/text';
 import type { Actor } from '@/models/genre_model';
@@ -13,6 +12,7 @@ import { useNavigator } from '@/ui/navigation';
 import { AppBar } from '@/ui/shared/app_bars';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { detailPlaceholder, DETAIL_FADE_MS } from '@/ui/widgets/video_detail_pictures';
+import { FailedLoadView, failedWith, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 import { VideoDetailScreen } from './video_detail_screen';
 
 /** The argument of route "actorMoviesGrid": the actor whose titles are listed. */
@@ -24,7 +24,8 @@ export class ActorMoviesGrid {
 export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const [loaded, setLoaded] = useState(false);
+  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
+  const [attempt, setAttempt] = useState(0);
   const titles = useHolderSelector(ActorMoviesProvider, (h) => h.actorMoviesList);
   // Three columns 15 apart inside a 15-point inset; each cell is four times as tall as it is wide.
   const { width, height } = useWindowDimensions();
@@ -32,17 +33,27 @@ export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
 
   useEffect(() => {
     let alive = true;
-    runInBackground('actor titles', async () => {
-      await registry.read(ActorMoviesProvider).getActorsMovies(registry, str(screen.actor.id));
-      if (alive) setLoaded(true);
-    });
+    registry
+      .read(ActorMoviesProvider)
+      .getActorsMovies(registry, str(screen.actor.id))
+      .then(
+        () => alive && setOutcome(LOADED),
+        (e: unknown) => alive && setOutcome(failedWith(e)),
+      );
     return () => {
       alive = false;
     };
-  }, [registry, screen.actor.id]);
+  }, [registry, screen.actor.id, attempt]);
+  const retry = useCallback(() => {
+    setOutcome(LOADING);
+    setAttempt((n) => n + 1);
+  }, []);
 
   let body;
-  if (!loaded) body = <ActivityIndicator style={styles.center} color="#ffffff" testID="actor-movies-loading" />;
+  if (outcome.state === 'loading')
+    body = <ActivityIndicator style={styles.center} color="#ffffff" testID="actor-movies-loading" />;
+  else if (outcome.state === 'failed')
+    body = <FailedLoadView message={outcome.message} onRetry={retry} testID="actor-movies-failed" />;
   else if (titles.length === 0) body = <NoMovies />;
   else
     body = (

@@ -295,7 +295,7 @@ describe('actor pages', () => {
     expect(screen.queryByText('Biography')).toBeNull();
   });
 
-  test("an actor's titles: a grid whose cells open the title page; a failed load keeps the indicator", async () => {
+  test("an actor's titles: a grid whose cells open the title page; a failed load says so and Retry recovers", async () => {
     globals.storage = new MemorySecureStore();
     await globals.storage.write('authToken', SEEDED_TOKENS.subscribed);
     const registry = new HolderRegistry(holderRegistrations());
@@ -312,12 +312,13 @@ describe('actor pages', () => {
     expect(pushedNames()).toContain('videoDetail');
     screen.unmount();
 
-    await service.control.override({ path: 'detail/2', status: 500, body: {} });
-    renderPage(ActorMoviesGridView, { screen: new ActorMoviesGrid(new Actor({ id: 2, name: 'Bo' })) }, { registry });
-    await waitFor(async () => expect(await service.control.requests({ path: 'detail/2' })).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByTestId('actor-movies-loading')).toBeTruthy();
+    await service.control.override({ path: 'detail/1', status: 500, body: {}, times: 1 });
+    renderPage(ActorMoviesGridView, { screen: new ActorMoviesGrid(new Actor({ id: 1, name: 'Ada' })) }, { registry });
+    expect(await screen.findByText("Can't get actor movies data")).toBeTruthy();
+    expect(screen.queryByTestId('actor-movies-loading')).toBeNull();
     expect(screen.queryByTestId('no-movies')).toBeNull();
+    fireEvent.press(screen.getByTestId('actor-movies-failed-retry'));
+    expect((await screen.findAllByTestId(/^actor-title-/)).length).toBe(cells.length);
   });
 
   test('an actor with no catalogue titles gets "No movies or TV series find of this artist"', async () => {
