@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 import { imageRoot } from '@/common/service_address';
@@ -9,6 +10,24 @@ export function serviceImageUrl(folder: string, file: string | null | undefined)
   return `${imageRoot()}${folder}/${encodeURIComponent(file)}`;
 }
 
+// Pictures that have loaded once: a list cell recycled onto one of them shows
+// it at once, without the placeholder and the fade (each fade costs the web
+// build several renders and a transition per cell while a row scrolls).
+// Bounded, oldest dropped first; a dropped one only fades in again.
+const SHOWN_LIMIT = 4000;
+const shown = new Set<string>();
+
+function noteShown(uri: string): void {
+  shown.delete(uri);
+  shown.add(uri);
+  if (shown.size > SHOWN_LIMIT) shown.delete(shown.values().next().value as string);
+}
+
+/** Forgets which pictures have loaded (tests start from none). */
+export function forgetShownPictures(): void {
+  shown.clear();
+}
+
 export interface ServiceImageProps {
   folder: string;
   file: string | null | undefined;
@@ -16,7 +35,7 @@ export interface ServiceImageProps {
   contentFit?: ImageContentFit;
   /** Shown while loading and when the picture is missing or fails. */
   placeholder?: ImageSource | number | null;
-  /** Fade-in, in milliseconds. */
+  /** Fade-in, in milliseconds, the first time the picture loads. */
   transition?: number;
   testID?: string;
   accessibilityLabel?: string;
@@ -34,16 +53,23 @@ export function ServiceImage({
   accessibilityLabel,
 }: ServiceImageProps) {
   const uri = serviceImageUrl(folder, file);
+  // Decided once per picture, so a picture fading in is not cut short when it lands in the set.
+  const loadedBefore = useMemo(() => uri !== null && shown.has(uri), [uri]);
+  const onLoad = useCallback(() => {
+    if (uri !== null) noteShown(uri);
+  }, [uri]);
+  const source = useMemo(() => (uri ? { uri } : null), [uri]);
   return (
     <Image
-      source={uri ? { uri } : null}
-      placeholder={placeholder ?? undefined}
+      source={source}
+      placeholder={loadedBefore ? undefined : (placeholder ?? undefined)}
       placeholderContentFit={contentFit}
       style={style}
       contentFit={contentFit}
-      transition={transition}
+      transition={loadedBefore ? 0 : transition}
       cachePolicy="memory-disk"
       recyclingKey={uri ?? undefined}
+      onLoad={onLoad}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     />

@@ -1,4 +1,5 @@
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import type { Datum } from '@/models/datum';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { thumbnailFolder } from './browse_rules';
@@ -15,20 +16,31 @@ interface TitlePictureProps {
   testID?: string;
 }
 
-/** A title's thumbnail, cover-fit over the placeholder, fading in once loaded. */
-export function TitlePicture({ title, style, testID }: TitlePictureProps) {
+/**
+ * A title's thumbnail, cover-fit over the placeholder, fading in the first
+ * time it loads. The placeholder lies under the picture for the life of the
+ * view rather than being swapped with it, so a list cell that moves on to
+ * another title changes one picture, not two.
+ */
+export const TitlePicture = memo(function TitlePicture({ title, style, testID }: TitlePictureProps) {
   return (
-    <ServiceImage
-      folder={thumbnailFolder(title)}
-      file={title.thumbnail}
-      style={[styles.fill, style]}
-      contentFit="cover"
-      placeholder={placeholderBox}
-      transition={PICTURE_FADE_MS}
-      testID={testID}
-      accessibilityLabel={title.title ?? undefined}
-    />
+    <View style={[styles.fill, styles.clip, style]}>
+      <Image testID="title-placeholder" source={placeholderBox} style={styles.layer} resizeMode="cover" />
+      <ServiceImage
+        folder={thumbnailFolder(title)}
+        file={title.thumbnail}
+        style={styles.layer}
+        contentFit="cover"
+        transition={PICTURE_FADE_MS}
+        testID={testID}
+        accessibilityLabel={title.title ?? undefined}
+      />
+    </View>
   );
-}
+});
 
-const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  clip: { overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

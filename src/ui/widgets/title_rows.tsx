@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { cssColor } from '@/common/colors';
@@ -30,22 +30,29 @@ interface CellProps {
   onPress: (title: Datum, cell: unknown) => void;
 }
 
+// A cell draws again only when its own title (or its place or size) changes:
+// a row that receives a new list with one changed title redraws one cell.
+const sameCell = (a: CellProps, b: CellProps) =>
+  a.title === b.title && a.index === b.index && a.height === b.height && a.onPress === b.onPress;
+
 const TitleCell = memo(function TitleCell({ title, index, height, onPress }: CellProps) {
   const cell = useRef<View>(null);
+  const press = useCallback(() => onPress(title, cell.current), [onPress, title]);
+  const style = useMemo(() => [styles.cell, { height }], [height]);
   return (
     <Pressable
       ref={cell}
       testID="title-cell"
       accessibilityRole="button"
       accessibilityLabel={title.title ?? `Title ${index + 1}`}
-      android_ripple={{ color: cssColor(0x33ffffff), borderless: false }}
-      onPress={() => onPress(title, cell.current)}
-      style={[styles.cell, { height }]}
+      android_ripple={ripple}
+      onPress={press}
+      style={style}
     >
       <TitlePicture title={title} style={styles.picture} />
     </Pressable>
   );
-});
+}, sameCell);
 
 interface TitleRowProps {
   /** No list: the row takes no room. */
@@ -103,6 +110,8 @@ export function MoviesListNew({ list, height }: { list: Datum[] | null; height?:
 export function TvSeriesListNew({ list, height }: { list: Datum[] | null; height?: number }) {
   return <TitleRow titles={list} kind="tv" height={height} testID="tv-row" />;
 }
+
+const ripple = { color: cssColor(0x33ffffff), borderless: false };
 
 const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
