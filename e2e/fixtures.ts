@@ -121,5 +121,14 @@ export async function openFromHome<T extends { title: string }>(
     .first()
     .click();
   await expect(visible(page, 'video-detail-header')).toBeVisible();
+  await transitionEnded(page);
   return titles.find((t) => t.title === name)!;
+}
+
+/**
+ * Waits until no view transition runs (the title picture's move into the page). Until it ends, its overlay takes
+ * every pointer event: a click is retried, and each retry scrolls its target into view again, moving the page.
+ */
+export async function transitionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(document as { activeViewTransition?: unknown }).activeViewTransition);
 }

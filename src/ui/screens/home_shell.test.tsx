@@ -10,9 +10,10 @@ import { exitRequests } from '@/platform/app_exit';
 import { pressBack } from '@/platform/back_button';
 import { DrivenClock, installClock } from '@/platform/clock';
 import { memoryConnectivity } from '@/platform/connectivity';
+import { setHttpTimeout } from '@/platform/http';
 import { toastLog } from '@/platform/toast';
 import { useFixtureService } from '@/test_support/fixture_service';
-import { FAULT_KINDS, plantFault, useShortTimeout } from '@/test_support/reply_faults';
+import { FAULT_KINDS, plantFault } from '@/test_support/reply_faults';
 import { UNREACHABLE_TEXT, UNREADABLE_TEXT } from '@/ui/shared/failure_text';
 import { renderPage } from '@/test_support/render_page';
 import { stubTitlePage } from '@/test_support/title_page_stub';
@@ -52,6 +53,7 @@ async function renderLoaded<P extends object>(view: React.ComponentType<P>, prop
 
 // Waits long enough for a busy machine.
 const slow = { timeout: 5000 };
+const SHORT_TIMEOUT = 400;
 
 const sectionPaths = async () =>
   (await svc.control.requests()).map((r) => r.path).filter((p) => p.endsWith('/') && !p.startsWith('Menu'));
@@ -206,8 +208,10 @@ describe('a videos page', () => {
 });
 
 describe('a home tab whose loads fail', () => {
-  useShortTimeout();
-  afterEach(() => memoryConnectivity.set('wifi'));
+  afterEach(() => {
+    memoryConnectivity.set('wifi');
+    setHttpTimeout(null);
+  });
 
   const SENTENCE: Record<string, string> = {
     'status 500': "Can't get menus data",
@@ -229,6 +233,9 @@ describe('a home tab whose loads fail', () => {
   )(
     '%s answered %s: the sentence and Retry, never a spinner, and Retry loads once the service is back',
     async (path, kind) => {
+      // Only a reply that never comes needs the short timeout. The service shares this process's event loop, so on a
+      // busy machine a healthy reply can outlast a short one: every other request keeps the full timeout.
+      if (kind === 'delay' || kind === 'hang') setHttpTimeout(SHORT_TIMEOUT);
       await plantFault(svc.control, path, kind, { times: 1 });
       const { pushedNames, unmount } = await renderLoaded(VideosPage, { menuId: 3 });
       const menuFails = path.startsWith('Menu');
@@ -247,6 +254,7 @@ describe('a home tab whose loads fail', () => {
         expect(await sectionPaths()).toEqual([]);
         // The failure is not retried on its own.
         expect((await svc.control.requests({ path })).length).toBe(1);
+        setHttpTimeout(null);
         fireEvent.press(screen.getByTestId('videos-page-failed-retry'));
       } else {
         const failed = await screen.findAllByTestId('section-failed', {}, slow);
@@ -256,6 +264,7 @@ describe('a home tab whose loads fail', () => {
         expect(rowsOf('section-failed')).toBe(4);
         expect(screen.getAllByTestId('title-cell').length).toBeGreaterThan(0);
         expect(await sectionPaths()).toEqual(['MostWatchedMovies/', 'HighestRatedMovies/']);
+        setHttpTimeout(null);
         fireEvent.press(failed[0].findByProps({ testID: 'section-failed-retry' }));
       }
       await waitFor(() => expect(screen.getAllByTestId('movie-row')).toHaveLength(4), slow);
