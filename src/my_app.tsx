@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AppRoot } from './platform/app_root';
 import { LightStatusBar } from './platform/status_bar';
 import { StyleSheet, View } from 'react-native';
 import { runInBackground } from './common/background';
@@ -62,15 +61,13 @@ export function MyApp({ token, onPush }: MyAppProps) {
 
   return (
     <HolderScope registry={registry}>
-      <GestureHandlerRootView style={styles.root}>
-        <BottomSheetModalProvider>
-          <View style={[styles.root, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-            <LightStatusBar />
-            <AppNavigatorHost theme={navTheme} resolve={resolve} initial={initial} onPush={onPush} />
-            <ToastHost />
-          </View>
-        </BottomSheetModalProvider>
-      </GestureHandlerRootView>
+      <AppRoot>
+        <View style={[styles.root, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+          <LightStatusBar />
+          <AppNavigatorHost theme={navTheme} resolve={resolve} initial={initial} onPush={onPush} />
+          <ToastHost />
+        </View>
+      </AppRoot>
     </HolderScope>
   );
 }

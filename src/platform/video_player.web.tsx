@@ -1,7 +1,8 @@
 // The browser's video element, one per player, moved (never reloaded) into
 // whichever surface shows the player; hls.js plays ".m3u8" sources where the
-// browser has no HLS of its own.
-import HlsPlayer, { Events as HlsEvents } from 'hls.js';
+// browser has no HLS of its own. hls.js is fetched (its own chunk) the first
+// time such a source plays, not with the app.
+import type HlsPlayer from 'hls.js';
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoSurfaceProps } from './video_player';
@@ -105,15 +106,27 @@ class WebVideoPlayer extends VideoPlayerBase {
       v.addEventListener('error', done);
       const nativeHls = v.canPlayType('application/vnd.apple.mpegurl') !== '';
       if (isHlsSource(this.url) && !nativeHls && hlsAvailable()) {
-        const hls = new HlsPlayer();
-        this.hls = hls;
-        hls.on(HlsEvents.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          this.fail(`The stream could not be played (${data.type})`);
-          done();
-        });
-        hls.loadSource(this.url);
-        hls.attachMedia(v);
+        import('hls.js').then(
+          ({ default: Hls, Events }) => {
+            if (this.disposed) {
+              done();
+              return;
+            }
+            const hls = new Hls();
+            this.hls = hls;
+            hls.on(Events.ERROR, (_event, data) => {
+              if (!data.fatal) return;
+              this.fail(`The stream could not be played (${data.type})`);
+              done();
+            });
+            hls.loadSource(this.url);
+            hls.attachMedia(v);
+          },
+          () => {
+            this.fail('The stream player could not be loaded');
+            done();
+          },
+        );
       } else {
         v.src = this.url;
         v.load();

@@ -1,12 +1,21 @@
 // The page each player screen is pushed as: unnamed, ordinary, over the whole screen.
 import { page, type Page } from '@/ui/navigation';
-import { IFramePlayerPage } from './iframe_player';
-import { MyCustomPlayer } from './m_player';
-import { PlayerMovie } from './player';
+import { lazyScreen } from '@/ui/lazy_screen';
 import type { PlayerScreen } from './player_choice';
-import { PlayerEpisode } from './player_episodes';
-import { PlayerMovieTrailer } from './player_movie_trailer';
-import { TrailerCustomPlayer } from './trailer_cus_player';
+
+// Each player's code comes in its own chunk the first time it plays.
+const MyCustomPlayer = lazyScreen('MyCustomPlayer', () => import('./m_player').then((m) => m.MyCustomPlayer));
+const TrailerCustomPlayer = lazyScreen('TrailerCustomPlayer', () =>
+  import('./trailer_cus_player').then((m) => m.TrailerCustomPlayer),
+);
+const IFramePlayerPage = lazyScreen('IFramePlayerPage', () =>
+  import('./iframe_player').then((m) => m.IFramePlayerPage),
+);
+const PlayerMovie = lazyScreen('PlayerMovie', () => import('./player').then((m) => m.PlayerMovie));
+const PlayerEpisode = lazyScreen('PlayerEpisode', () => import('./player_episodes').then((m) => m.PlayerEpisode));
+const PlayerMovieTrailer = lazyScreen('PlayerMovieTrailer', () =>
+  import('./player_movie_trailer').then((m) => m.PlayerMovieTrailer),
+);
 
 function fullScreen(p: Page): Page {
   return { ...p, fullScreen: true };

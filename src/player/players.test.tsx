@@ -27,6 +27,7 @@ import { useTitlePlayer } from './play_title';
 import { PlayerMovie } from './player';
 import { PlayerEpisode } from './player_episodes';
 import { PlayerMovieTrailer } from './player_movie_trailer';
+import { shownComponent } from '@/ui/lazy_screen';
 
 const SERVICE = 'http://svc.test:8080';
 const CODE = 'QN7x';
@@ -379,7 +380,7 @@ describe('useTitlePlayer', () => {
     await flush();
     expect(screen.queryByText('Video Quality')).toBeNull();
     expect(view.pushed).toHaveLength(1);
-    expect(view.pushed[0]).toMatchObject({
+    expect({ ...view.pushed[0], view: await shownComponent(view.pushed[0].view) }).toMatchObject({
       name: null,
       view: MyCustomPlayer,
       props: { title: 'Dune', url: 'https://cdn.test/720.mp4' },

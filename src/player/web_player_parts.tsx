@@ -1,6 +1,6 @@
 // What the web-view player pages share: the landscape lock, the app
 // lifecycle tables, the back controls and the channel's snack bar.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { runInBackground } from '@/common/background';

@@ -120,10 +120,16 @@ describe('the route table', () => {
     expect([...RouteGenerator.names].sort()).toEqual(ROUTES.map(([name]) => name).sort());
   });
 
-  test.each(ROUTES)('%p opens as a %s page', (name, kind, argument, view) => {
+  // A screen whose code comes in a chunk of its own is compared by the component it loads.
+  const shownView = async (view: unknown) =>
+    typeof view === 'function' && 'load' in view ? await (view as { load(): Promise<unknown> }).load() : view;
+
+  test.each(ROUTES)('%p opens as a %s page', async (name, kind, argument, view) => {
     const p = RouteGenerator.generateRoute({ name, arguments: argument });
     expect([p.name, p.kind]).toEqual([name, kind]);
-    if (view !== null) expect(p.view).toBe(view);
+    if (view !== null) expect(await shownView(p.view)).toBe(view);
+    // The same component every time: a new one per push would refetch and remount the page.
+    expect(RouteGenerator.generateRoute({ name, arguments: argument }).view).toBe(p.view);
     if (name === 'home') expect((p.props as { screen: unknown }).screen).toBeInstanceOf(MyBottomNavigationBar);
     expect(p.view).not.toBe(NoRouteScreen);
   });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { page, type Page, type PageKind } from './navigation';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
-import { FAQScreen } from './screens/faq_screen';
 import { ForgotPassword, ForgotPasswordView } from './screens/forgot_password_screen';
 import { IntroScreen, IntroScreenView } from './screens/intro_screen';
 import { LoadingPage, LoadingPageView } from './screens/loading_page';
@@ -13,38 +12,117 @@ import { LoginHome } from './screens/login_home';
 import { LoginScreen } from './screens/login_screen';
 import { MultiScreen, MultiScreenView } from './screens/multi_screen';
 import { RegisterScreen } from './screens/register_screen';
-import { BankPayment } from './gateways/bank_payment';
-import { BraintreePaymentScreen, BraintreePaymentView } from './gateways/braintree_payment';
-import { MomoPayment, MomoPaymentView } from './gateways/momo_payment';
-import { PaystackPayment, PaystackPaymentView } from './gateways/paystack_payment';
-import { PaytmPayment, PaytmPaymentView } from './gateways/paytm_payment';
-import { RazorPayment, RazorPaymentView } from './gateways/razor_payment';
-import { DonationScreen } from './screens/donation_screen';
-import { MembershipScreen } from './screens/membership_screen';
-import { OtherHistoryScreen, PaymentHistoryScreen, StripeHistoryScreen } from './screens/payment_history_screen';
-import { SelectPaymentScreen, SelectPaymentView } from './screens/select_payment_screen';
-import { SubPlanScreen } from './screens/sub_plan_screen';
-import { AppSettingsScreen, AppSettingsScreenView } from './screens/app_settings_screen';
-import { BlogListScreen, BlogListScreenView, BlogScreen } from './screens/blog_list_screen';
-import { BlogScreenView } from './screens/blog_screen';
-import { MyBottomNavigationBar, MyBottomNavigationBarView } from './screens/bottom_navigations_bar';
-import { TopGridView } from './screens/top_grid_view';
-import { VideoDetailScreen, VideoDetailScreenView } from './screens/video_detail_screen';
-import { WatchHistoryScreen } from './screens/watch_history_screen';
-import { ChangePasswordScreen } from './screens/change_password_screen';
-import { CreateMultiProfile } from './screens/create_multi_profile';
-import { ManageProfileScreen } from './screens/manage_profile_screen';
-import { UpdateProfileScreen } from './screens/update_profile_screen';
-import { ActorScreen, ActorScreenView } from './screens/actor_screen';
-import { ActorsGrid } from './screens/actors_grid';
-import { ActorMoviesGrid, ActorMoviesGridView } from './screens/actor_movies_grid';
-import { GridMovieTV, GridMovieTVView, VideoGridScreen, VideoGridScreenView } from './screens/video_grid_screen';
-import { withHomeBuildContext } from './screens/home_build_context';
-import { NotificationsScreen } from './screens/notifications_screen';
-import { SupportTicketScreen } from './screens/support_ticket_screen';
+import {
+  ActorMoviesGrid,
+  ActorScreen,
+  AppSettingsScreen,
+  BlogListScreen,
+  BlogScreen,
+  BraintreePaymentScreen,
+  GridMovieTV,
+  MomoPayment,
+  MyBottomNavigationBar,
+  PaystackPayment,
+  PaytmPayment,
+  RazorPayment,
+  SelectPaymentScreen,
+  VideoDetailScreen,
+  VideoGridScreen,
+} from '@/ui/route_arguments';
+import { lazyScreen } from './lazy_screen';
 
-// The home shell also tells the notification routing where chats open.
-const HomeShellView = withHomeBuildContext(MyBottomNavigationBarView);
+// The start and sign-in pages come with the app. Every other screen comes in
+// its own chunk the first time it opens (the browser build fetches it then);
+// the home shell's chunk is fetched while the splash page runs, and carries
+// the pages that share its animation libraries (see home_shell.tsx).
+export const HomeShellView = lazyScreen('HomeShell', () => import('./screens/home_shell').then((m) => m.HomeShellView));
+const FAQScreen = lazyScreen('FAQScreen', () => import('./screens/faq_screen').then((m) => m.FAQScreen));
+// Plans and payments.
+const MembershipScreen = lazyScreen('MembershipScreen', () =>
+  import('./screens/home_shell').then((m) => m.MembershipScreen),
+);
+const DonationScreen = lazyScreen('DonationScreen', () =>
+  import('./screens/donation_screen').then((m) => m.DonationScreen),
+);
+const SubPlanScreen = lazyScreen('SubPlanScreen', () => import('./screens/home_shell').then((m) => m.SubPlanScreen));
+const SelectPaymentView = lazyScreen('SelectPaymentView', () =>
+  import('./screens/home_shell').then((m) => m.SelectPaymentView),
+);
+const PaymentHistoryScreen = lazyScreen('PaymentHistoryScreen', () =>
+  import('./screens/payment_history_screen').then((m) => m.PaymentHistoryScreen),
+);
+const StripeHistoryScreen = lazyScreen('StripeHistoryScreen', () =>
+  import('./screens/payment_history_screen').then((m) => m.StripeHistoryScreen),
+);
+const OtherHistoryScreen = lazyScreen('OtherHistoryScreen', () =>
+  import('./screens/payment_history_screen').then((m) => m.OtherHistoryScreen),
+);
+const BankPayment = lazyScreen('BankPayment', () => import('./gateways/bank_payment').then((m) => m.BankPayment));
+const RazorPaymentView = lazyScreen('RazorPaymentView', () =>
+  import('./gateways/razor_payment').then((m) => m.RazorPaymentView),
+);
+const BraintreePaymentView = lazyScreen('BraintreePaymentView', () =>
+  import('./gateways/braintree_payment').then((m) => m.BraintreePaymentView),
+);
+const MomoPaymentView = lazyScreen('MomoPaymentView', () =>
+  import('./gateways/momo_payment').then((m) => m.MomoPaymentView),
+);
+const PaytmPaymentView = lazyScreen('PaytmPaymentView', () =>
+  import('./gateways/paytm_payment').then((m) => m.PaytmPaymentView),
+);
+const PaystackPaymentView = lazyScreen('PaystackPaymentView', () =>
+  import('./gateways/paystack_payment').then((m) => m.PaystackPaymentView),
+);
+// Browsing.
+const AppSettingsScreenView = lazyScreen('AppSettingsScreenView', () =>
+  import('./screens/app_settings_screen').then((m) => m.AppSettingsScreenView),
+);
+const TopGridView = lazyScreen('TopGridView', () => import('./screens/top_grid_view').then((m) => m.TopGridView));
+const VideoGridScreenView = lazyScreen('VideoGridScreenView', () =>
+  import('./screens/video_grid_screen').then((m) => m.VideoGridScreenView),
+);
+const GridMovieTVView = lazyScreen('GridMovieTVView', () =>
+  import('./screens/video_grid_screen').then((m) => m.GridMovieTVView),
+);
+const BlogListScreenView = lazyScreen('BlogListScreenView', () =>
+  import('./screens/blog_list_screen').then((m) => m.BlogListScreenView),
+);
+const BlogScreenView = lazyScreen('BlogScreenView', () =>
+  import('./screens/blog_screen').then((m) => m.BlogScreenView),
+);
+const VideoDetailScreenView = lazyScreen('VideoDetailScreenView', () =>
+  import('./screens/home_shell').then((m) => m.VideoDetailScreenView),
+);
+const ActorScreenView = lazyScreen('ActorScreenView', () =>
+  import('./screens/actor_screen').then((m) => m.ActorScreenView),
+);
+const ActorsGrid = lazyScreen('ActorsGrid', () => import('./screens/actors_grid').then((m) => m.ActorsGrid));
+const ActorMoviesGridView = lazyScreen('ActorMoviesGridView', () =>
+  import('./screens/actor_movies_grid').then((m) => m.ActorMoviesGridView),
+);
+const WatchHistoryScreen = lazyScreen('WatchHistoryScreen', () =>
+  import('./screens/watch_history_screen').then((m) => m.WatchHistoryScreen),
+);
+// The account.
+const CreateMultiProfile = lazyScreen('CreateMultiProfile', () =>
+  import('./screens/create_multi_profile').then((m) => m.CreateMultiProfile),
+);
+const ManageProfileScreen = lazyScreen('ManageProfileScreen', () =>
+  import('./screens/manage_profile_screen').then((m) => m.ManageProfileScreen),
+);
+const ChangePasswordScreen = lazyScreen('ChangePasswordScreen', () =>
+  import('./screens/change_password_screen').then((m) => m.ChangePasswordScreen),
+);
+const UpdateProfileScreen = lazyScreen('UpdateProfileScreen', () =>
+  import('./screens/home_shell').then((m) => m.UpdateProfileScreen),
+);
+// Support.
+const NotificationsScreen = lazyScreen('NotificationsScreen', () =>
+  import('./screens/notifications_screen').then((m) => m.NotificationsScreen),
+);
+const SupportTicketScreen = lazyScreen('SupportTicketScreen', () =>
+  import('./screens/home_shell').then((m) => m.SupportTicketScreen),
+);
 
 export interface RouteSettings {
   name: string;

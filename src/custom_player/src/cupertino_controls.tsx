@@ -1,6 +1,6 @@
 // The iOS-style control layer: blurred full-screen and mute buttons on top,
 // one blurred bar at the bottom with skips, play, times and progress.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Blur } from '@/platform/blur';
 import { useAreaTap } from './player_with_controls';

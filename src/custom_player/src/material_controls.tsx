@@ -1,7 +1,7 @@
 // The Material-style control layer: back arrow and title on top, skip and
 // play in the centre, and the bar with position, progress, duration, mute and
 // full screen at the bottom.
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { globals } from '@/common/global';
 import { useNavigator } from '@/ui/navigation';

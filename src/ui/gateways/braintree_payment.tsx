@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorKind, runInBackground } from '@/common/background';
@@ -15,11 +15,9 @@ import { useRegistry } from '@/ui/holder_scope';
 import type { HolderRegistry } from '@/providers/registry';
 import { GatewayAppBar } from './gateway_app_bar';
 import { GatewayLogo, type GatewayMark } from './gateway_logo';
+import { BraintreePaymentScreen } from '@/ui/route_arguments';
 
-/** The Braintree page's argument: the chosen plan's index in the plan list. */
-export class BraintreePaymentScreen {
-  constructor(readonly index: number) {}
-}
+export { BraintreePaymentScreen };
 
 /** The plan at an index of the configuration's plan list, or null. */
 export function planAt(registry: HolderRegistry, index: number): Plan | null {

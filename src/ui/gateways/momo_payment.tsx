@@ -10,19 +10,9 @@ import { GatewayAppBar } from './gateway_app_bar';
 import { GatewayLogo } from './gateway_logo';
 import { MomoFlow } from './momo_flow';
 import { DIM, PaymentModal, ReceiptDialog } from './receipt_dialog';
+import { MomoPayment } from '@/ui/route_arguments';
 
-/** The MTN MoMo page's argument: the checkout fills it from the plan and the signed-in user. */
-export class MomoPayment {
-  constructor(
-    readonly onFinish: () => void,
-    readonly currency: string,
-    readonly name: string,
-    readonly phone: string,
-    readonly email: string,
-    readonly amount: string,
-    readonly planId: number | null,
-  ) {}
-}
+export { MomoPayment };
 
 type Receipt = { date: string; time: string; amount: string };
 

@@ -15,11 +15,9 @@ import { gatewayStyles } from './braintree_payment';
 import { GatewayAppBar } from './gateway_app_bar';
 import { GatewayLogo } from './gateway_logo';
 import { buildCharge, chargeReference, paystackKeyMissing, type CardForm } from './gateway_records';
+import { PaystackPayment } from '@/ui/route_arguments';
 
-/** The Paystack page's argument: the chosen plan's index in the plan list. */
-export class PaystackPayment {
-  constructor(readonly index: number) {}
-}
+export { PaystackPayment };
 
 /** What the last "Pay Now" prepared, without the card's number or CVV (tests read it; this build sends none). */
 export let lastPaystackCharge: {

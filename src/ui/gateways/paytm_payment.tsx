@@ -7,11 +7,9 @@ import { BlueButton, GatewayHeader, gatewayStyles as styles, planAt } from './br
 import { GatewayAppBar } from './gateway_app_bar';
 import { PAYTM_MODES, PaytmFlow } from './paytm_flow';
 import { ReceiptDialog } from './receipt_dialog';
+import { PaytmPayment } from '@/ui/route_arguments';
 
-/** The Paytm page's argument: the chosen plan's index in the plan list. */
-export class PaytmPayment {
-  constructor(readonly index: number) {}
-}
+export { PaytmPayment };
 
 /** Pays a plan in rupees through the Paytm wallet kit and records the payment with the service. */
 export function PaytmPaymentView({ screen }: { screen: PaytmPayment }) {

@@ -9,11 +9,9 @@ import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { BlueButton, GatewayHeader, gatewayStyles as styles } from './braintree_payment';
 import { GatewayAppBar } from './gateway_app_bar';
 import { razorOptions } from './gateway_records';
+import { RazorPayment } from '@/ui/route_arguments';
 
-/** The Razorpay page's argument: the chosen plan's index in the plan list. */
-export class RazorPayment {
-  constructor(readonly index: number) {}
-}
+export { RazorPayment };
 
 /** The options the last press prepared (read by tests; nothing sends them in this build). */
 export let lastRazorOptions: Record<string, unknown> | null = null;

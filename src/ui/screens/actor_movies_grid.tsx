@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { str } from '@/common/text';
-import type { Actor } from '@/models/genre_model';
 import { DatumType } from '@/models/episode';
 import { ActorMoviesProvider } from '@/providers/actor_movies_provider';
 import { useHolderSelector, useRegistry } from '@/ui/holder_scope';
@@ -13,12 +12,9 @@ import { AppBar } from '@/ui/shared/app_bars';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { detailPlaceholder, DETAIL_FADE_MS } from '@/ui/widgets/video_detail_pictures';
 import { FailedLoadView, failedWith, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
-import { VideoDetailScreen } from './video_detail_screen';
+import { ActorMoviesGrid, VideoDetailScreen } from '@/ui/route_arguments';
 
-/** The argument of route "actorMoviesGrid": the actor whose titles are listed. */
-export class ActorMoviesGrid {
-  constructor(readonly actor: Actor) {}
-}
+export { ActorMoviesGrid };
 
 /** The titles of one actor, three to a row; `NoMovies` when there are none. */
 export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {

@@ -2,14 +2,11 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { cssColor } from '@/common/colors';
 import { formatDate } from '@/common/date_format';
 import { str } from '@/common/text';
-import type { Actor } from '@/models/genre_model';
 import { AppBar } from '@/ui/shared/app_bars';
 import { ServiceImage } from '@/ui/shared/service_image';
+import { ActorScreen } from '@/ui/route_arguments';
 
-/** The argument of route "actorScreen": the actor whose page opens. */
-export class ActorScreen {
-  constructor(readonly actor: Actor) {}
-}
+export { ActorScreen };
 
 /** One actor: picture, name, place and date of birth, biography. */
 export function ActorScreenView({ screen }: { screen: ActorScreen }) {

@@ -8,7 +8,7 @@ import { useNavigator } from '@/ui/navigation';
 import { AppBar } from '@/ui/shared/app_bars';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { detailPlaceholder, DETAIL_FADE_MS } from '@/ui/widgets/video_detail_pictures';
-import { ActorMoviesGrid } from './actor_movies_grid';
+import { ActorMoviesGrid } from '@/ui/route_arguments';
 
 /** Every actor of the lookup lists, two to a row. */
 export function ActorsGrid() {

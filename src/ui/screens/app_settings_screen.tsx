@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
@@ -9,9 +9,9 @@ import { appTheme } from '@/common/styles';
 import { connectivity } from '@/platform/connectivity';
 import { getPreferences } from '@/platform/preferences';
 import { customAppBar } from '@/ui/shared/app_bars';
+import { AppSettingsScreen } from '@/ui/route_arguments';
 
-/** Route "appSettings". */
-export class AppSettingsScreen {}
+export { AppSettingsScreen };
 
 export const WIFI_ONLY_KEY = 'boolValue';
 

@@ -11,14 +11,9 @@ import { customAppBar } from '@/ui/shared/app_bars';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { PICTURE_FADE_MS, placeholderBox } from '@/ui/widgets/title_pictures';
 import { listDate } from '@/ui/widgets/browse_rules';
+import { BlogListScreen, BlogScreen } from '@/ui/route_arguments';
 
-/** Route "blogList": the service's blog posts. */
-export class BlogListScreen {}
-
-/** Route "blog": one post, by its position in the configuration's list. */
-export class BlogScreen {
-  constructor(readonly index: number) {}
-}
+export { BlogListScreen, BlogScreen };
 
 function BlogCard({ blog, index }: { blog: Blog; index: number }) {
   const navigator = useNavigator();

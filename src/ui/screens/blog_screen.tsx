@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
 import { AppConfig } from '@/providers/app_config';

@@ -1,23 +1,19 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
-import { handleDoubleBack, PRESS_AGAIN_TEXT, sharedHeldPress } from '@/ui/shared/on_back_press';
 import { HomeScreenView } from './home_screen';
 import { MenuScreenView } from './menu_screen';
 import { SearchScreenView } from './search_screen';
 import { WishListScreen } from './wish_list_screen';
+import { MyBottomNavigationBar } from '@/ui/route_arguments';
+import { onWillPopS } from './home_back';
 
-/**
- * The double-back exit of the welcome page and the profile chooser: a first
- * press is held (with a toast), a second within 2 s closes the app. It shares
- * the held press with the home screen's guard and the web player.
- */
-export async function onWillPopS(): Promise<boolean> {
-  return handleDoubleBack(sharedHeldPress, PRESS_AGAIN_TEXT);
-}
+export { onWillPopS };
+
+export { MyBottomNavigationBar };
 
 /** The four tabs, in bar order. */
 export const TABS = [
@@ -26,9 +22,6 @@ export const TABS = [
   { label: 'Favorites', icon: 'favorite-border' },
   { label: 'Menu', icon: 'menu' },
 ] as const;
-
-/** The home shell (route "home"). */
-export class MyBottomNavigationBar {}
 
 function TabBody({ index, onHome }: { index: number; onHome: () => void }) {
   switch (index) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
@@ -11,7 +11,7 @@ import { useHolder } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { imageUrl, usePictureSize } from '@/ui/shared/logo_image';
 import { useWillPopScope } from '@/ui/shared/will_pop_scope';
-import { onWillPopS } from './bottom_navigations_bar';
+import { onWillPopS } from './home_back';
 
 /** How long the welcome page waits before it shows the logo. */
 export const LOGO_DELAY_MS = 2000;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '@/platform/icons';
 import { errorKind } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';

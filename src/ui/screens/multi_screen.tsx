@@ -14,7 +14,7 @@ import { AppBar } from '@/ui/shared/app_bars';
 import { failureSentence } from '@/ui/shared/failure_text';
 import { useOneWrite } from '@/ui/shared/one_write';
 import { backThroughGuard, useWillPopScope } from '@/ui/shared/will_pop_scope';
-import { onWillPopS } from './bottom_navigations_bar';
+import { onWillPopS } from './home_back';
 import { getAllScreens } from './screens_data';
 
 const avatar = require('../../../assets/avatar.png');

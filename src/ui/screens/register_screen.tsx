@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { showToast } from '@/platform/toast';

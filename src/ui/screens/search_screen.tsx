@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialIcons } from '@/platform/icons';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
 import { str } from '@/common/text';

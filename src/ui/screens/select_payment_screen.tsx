@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/platform/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,15 +24,18 @@ import { showToast } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { PaymentKeyProvider } from '@/providers/payment_key_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
-import { BraintreePaymentScreen } from '@/ui/gateways/braintree_payment';
+import {
+  BraintreePaymentScreen,
+  MomoPayment,
+  PaystackPayment,
+  PaytmPayment,
+  RazorPayment,
+  SelectPaymentScreen,
+} from '@/ui/route_arguments';
 import { checkCoupon } from '@/ui/gateways/coupon';
 import { fillPaymentGateways, gatewaySpec, type GatewaySpec, type PaymentGateInfo } from '@/ui/gateways/gateway_list';
 import { GatewayLogo, type GatewayMark } from '@/ui/gateways/gateway_logo';
-import { MomoPayment } from '@/ui/gateways/momo_payment';
-import { PaystackPayment } from '@/ui/gateways/paystack_payment';
-import { PaytmPayment } from '@/ui/gateways/paytm_payment';
 import { afterDiscountAmount, checkoutPrice, checkoutPriceLine } from '@/ui/gateways/plan_prices';
-import { RazorPayment } from '@/ui/gateways/razor_payment';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
 import { customAppBar } from '@/ui/shared/app_bars';
@@ -41,10 +44,7 @@ import { AppDialog } from '@/ui/widgets/app_dialog';
 import { FailedLoadView } from '@/ui/widgets/failed_load_view';
 import { failureSentence } from '@/ui/shared/failure_text';
 
-/** The checkout of one plan: its index in the configuration's plan list. */
-export class SelectPaymentScreen {
-  constructor(readonly index: number) {}
-}
+export { SelectPaymentScreen };
 
 const ACCENT = 0xff48a3c6;
 const RED = 0xfff44336;

@@ -19,6 +19,7 @@ import type { HolderContext } from '@/providers/registry';
 import { SliderProvider } from '@/providers/slider_provider';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
+import { HomeShellView } from '@/ui/route_generator';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
 import { failureSentence } from '@/ui/shared/failure_text';
 import { isActiveMember } from '@/ui/widgets/sign_in_widgets';
@@ -112,11 +113,21 @@ async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Pr
 
 const logo = require('../../../assets/logo.png');
 
+// Once the logo is up, the home shell's code is fetched while the start-up runs.
+const fetchHomeAhead = () => runInBackground('home chunk', () => HomeShellView.load());
+
 /** The splash page's logo row: the app's own logo asset at 250 x 200 (not the service's logo). */
 export function splashLogo() {
   return (
     <View style={styles.logoRow}>
-      <Image testID="splash-logo" source={logo} style={styles.logo} resizeMode="contain" />
+      <Image
+        testID="splash-logo"
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        onLoad={fetchHomeAhead}
+        onError={fetchHomeAhead}
+      />
     </View>
   );
 }

@@ -17,7 +17,8 @@ import { customAppBar } from '@/ui/shared/app_bars';
 import { ColorLoader } from '@/ui/shared/color_loader';
 import { perIntervalPrice } from '@/ui/gateways/plan_prices';
 import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
-import { SelectPaymentScreen, SelectPaymentView } from './select_payment_screen';
+import { SelectPaymentView } from './select_payment_screen';
+import { SelectPaymentScreen } from '@/ui/route_arguments';
 
 /** Whether a plan gets a card: status 1 and not deleted (a missing delete mark counts as kept). */
 export function planVisible(plan: Plan): boolean {

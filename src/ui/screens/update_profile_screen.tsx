@@ -6,7 +6,7 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { Image as PictureView } from 'expo-image';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
@@ -29,13 +29,23 @@ import { AppDialog } from '@/ui/widgets/app_dialog';
 import { GradientButton, OutlinedField } from '@/ui/widgets/account_form';
 import { dobToSend, profileNameError } from './account_rules';
 import { sendProfileUpdate, type UpdateOutcome } from './profile_update_request';
+import { SheetScope } from '@/platform/sheet_scope';
 
 const avatar: number = require('../../../assets/avatar.png');
 
 type Pick = { kind: 'none' } | { kind: 'pending' } | { kind: 'failed' };
 
-/** Profile editing (route "updateProfile"): name, date of birth, mobile number and picture. */
+/** The page hosts the bottom sheets it shows (see SheetScope). */
 export function UpdateProfileScreen() {
+  return (
+    <SheetScope>
+      <UpdateProfilePage />
+    </SheetScope>
+  );
+}
+
+/** Profile editing (route "updateProfile"): name, date of birth, mobile number and picture. */
+function UpdateProfilePage() {
   const registry = useRegistry();
   const navigator = useNavigator();
   const [name, setName] = useState('');

@@ -25,6 +25,7 @@ import { renderPage } from '@/test_support/render_page';
 import { ActorScreen, ActorScreenView } from './actor_screen';
 import { ActorMoviesGrid, ActorMoviesGridView } from './actor_movies_grid';
 import { VideoDetailScreen, VideoDetailScreenView } from './video_detail_screen';
+import { shownComponent } from '@/ui/lazy_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -185,7 +186,7 @@ describe("the header's Trailer button", () => {
     fireEvent.press(screen.getByTestId('detail-trailer'));
     await settle();
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]).toMatchObject({ name: null, ...expected });
+    expect({ ...pushed[0], view: await shownComponent(pushed[0].view) }).toMatchObject({ name: null, ...expected });
   });
 
   test('a series has the Trailer button too; without a trailer link it opens nothing', async () => {
@@ -201,7 +202,7 @@ describe("the header's Trailer button", () => {
     );
     fireEvent.press(await screen.findByTestId('detail-trailer'));
     await settle();
-    expect(pushed[0]).toMatchObject({
+    expect({ ...pushed[0], view: await shownComponent(pushed[0].view) }).toMatchObject({
       view: TrailerCustomPlayer,
       props: { title: 'Soon', url: 'https://cdn.test/s.m3u8' },
     });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
@@ -54,11 +54,10 @@ import {
   mayPlay,
   seriesMoreLikeThis,
 } from './video_detail_rules';
+import { VideoDetailScreen } from '@/ui/route_arguments';
+import { SheetScope } from '@/platform/sheet_scope';
 
-/** The argument of route "videoDetail": the title whose page opens. */
-export class VideoDetailScreen {
-  constructor(readonly datum: Datum) {}
-}
+export { VideoDetailScreen };
 
 /**
  * The season tab selected last on any series page. Each page keeps its own
@@ -69,8 +68,17 @@ export let cSeasonIndex = 0;
 const ACCENT = cssColor(globals.activeDotColor);
 const SEASON_BAR_HEIGHT = 56;
 
+/** The page hosts the bottom sheets it shows (see SheetScope). */
+export function VideoDetailScreenView(props: { screen: VideoDetailScreen }) {
+  return (
+    <SheetScope>
+      <VideoDetailPage {...props} />
+    </SheetScope>
+  );
+}
+
 /** The page of one title: header, description, actions, cast, and the tabs below. */
-export function VideoDetailScreenView({ screen }: { screen: VideoDetailScreen }) {
+function VideoDetailPage({ screen }: { screen: VideoDetailScreen }) {
   const title = screen.datum;
   const isSeries = title.type === DatumType.T;
   const player = useTitlePlayer();

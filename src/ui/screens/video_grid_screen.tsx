@@ -10,20 +10,9 @@ import { useNavigator } from '@/ui/navigation';
 import { customAppBar } from '@/ui/shared/app_bars';
 import { openTitle } from '@/ui/widgets/open_title';
 import { TitlePicture } from '@/ui/widgets/title_pictures';
+import { VideoGridScreen, GridMovieTV } from '@/ui/route_arguments';
 
-/** Route "genreVideos": one genre's titles. The id is carried, not shown. */
-export class VideoGridScreen {
-  constructor(
-    readonly id: number | null,
-    readonly title: string | null,
-    readonly titles: Datum[],
-  ) {}
-}
-
-/** Route "gridVideos": every movie ("M") or every series (any other text) of the menu loaded last. */
-export class GridMovieTV {
-  constructor(readonly type: string | null) {}
-}
+export { VideoGridScreen, GridMovieTV };
 
 const COLUMNS = 3;
 const OUTER = 15;

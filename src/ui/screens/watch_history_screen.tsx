@@ -21,7 +21,7 @@ import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@
 import { PopupMenu } from '@/ui/widgets/popup_menu';
 import { StarRatingBar } from '@/ui/widgets/star_rating_bar';
 import { genreLine, matchHistory, starValue, withoutTitle } from './title_copies';
-import { VideoDetailScreen } from './video_detail_screen';
+import { VideoDetailScreen } from '@/ui/route_arguments';
 
 const placeholder = require('../../../assets/placeholder_box.png');
 

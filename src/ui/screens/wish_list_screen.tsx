@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialIcons } from '@/platform/icons';
 import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
@@ -19,7 +19,7 @@ import { failureSentence } from '@/ui/shared/failure_text';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
 import { genreLine, matchedSeasonId, matchWishList, releaseText, runtimeText, withoutTitle } from './title_copies';
-import { VideoDetailScreen } from './video_detail_screen';
+import { VideoDetailScreen } from '@/ui/route_arguments';
 
 const placeholder = require('../../../assets/placeholder_box.png');
 

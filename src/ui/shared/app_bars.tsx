@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';

@@ -15,6 +15,8 @@ export function failureSentence(e: unknown): string {
   const name = e instanceof Error || (typeof e === 'object' && e !== null) ? (e as Error).name : '';
   // fetch fails with a TypeError when no reply arrives (and so does a timeout).
   if (name === 'TypeError' || name === 'HttpTimeoutError') return UNREACHABLE_TEXT;
+  // A chunk of the browser build's own code that could not be fetched.
+  if (name === 'AsyncRequireError') return UNREACHABLE_TEXT;
   if (e instanceof HttpError) return e.status === null ? UNREACHABLE_TEXT : 'The service refused the request.';
   if (
     name === 'SyntaxError' ||

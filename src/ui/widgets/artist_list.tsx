@@ -5,7 +5,7 @@ import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
 import type { Actor } from '@/models/genre_model';
 import { useNavigator } from '@/ui/navigation';
-import { ActorScreen } from '@/ui/screens/actor_screen';
+import { ActorScreen } from '@/ui/route_arguments';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { DETAIL_FADE_MS, detailPlaceholder } from './video_detail_pictures';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '@/platform/icons';
 import { cssColor } from '@/common/colors';
 import { appTheme } from '@/common/styles';
 

@@ -1,7 +1,7 @@
 // The download panel of a movie's title page: one row for the movie with the
 // control its download task's status calls for, fed by the manager's
 // progress messages through the port named "downloader_senddPort".
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -8,7 +8,7 @@ import { MenuDataProvider } from '@/providers/menu_data_provider';
 import { Gradient } from '@/platform/gradient';
 import { useHolderSelector, useRegistry } from '@/ui/holder_scope';
 import { useNavigator } from '@/ui/navigation';
-import { VideoGridScreen } from '@/ui/screens/video_grid_screen';
+import { VideoGridScreen } from '@/ui/route_arguments';
 import { getGenreData } from './browse_rules';
 
 export { getGenreData } from './browse_rules';

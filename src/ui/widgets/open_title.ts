@@ -1,7 +1,7 @@
 import type { Datum } from '@/models/datum';
 import { arriveAt, moveInto } from '@/platform/view_transition';
 import type { AppNavigator } from '@/ui/navigation';
-import { VideoDetailScreen } from '@/ui/screens/video_detail_screen';
+import { VideoDetailScreen } from '@/ui/route_arguments';
 
 /**
  * The name a title's picture carries while it moves into the title page: a

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/platform/icons';
 import { cssColor } from '@/common/colors';
 import { debugLog } from '@/common/debug_log';
 import { appTheme } from '@/common/styles';

@@ -9,7 +9,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';
 import { UserProfileProvider } from '@/providers/user_profile_provider';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/platform/icons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { globals } from '@/common/global';

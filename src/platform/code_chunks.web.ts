@@ -1,0 +1,1 @@
+export const CHUNKED_BUILD: boolean = true;
