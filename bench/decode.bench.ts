@@ -6,6 +6,9 @@ import type { Harness } from './harness';
 import { MovieTv } from '@/models/movie_tv';
 import { catalogue } from './catalogue';
 
+// Rounds timed; the median of each side is taken.
+const ROUNDS = 15;
+
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function run(h: Harness): Promise<void> {
@@ -23,7 +26,7 @@ export async function run(h: Harness): Promise<void> {
     parse();
     decode();
   }
-  for (let round = 0; round < 9; round++) {
+  for (let round = 0; round < ROUNDS; round++) {
     parseTimes.push(await h.time(parse, 1, 0));
     decodeTimes.push(await h.time(decode, 1, 0));
   }
@@ -33,5 +36,5 @@ export async function run(h: Harness): Promise<void> {
   console.log(
     `  ${(text.length / 1e6).toFixed(1)} MB of JSON; JSON.parse ${parseMs.toFixed(1)} ms, decode ${decodeMs.toFixed(1)} ms`,
   );
-  h.ratio('decode: MovieTv.fromJson of 10,000 titles vs JSON.parse', decodeMs, parseMs, { kind: 'max', limit: 1.5 });
+  h.ratio('decode: MovieTv.fromJson of 10,000 titles vs JSON.parse', decodeMs, parseMs, { kind: 'max', limit: 1.3 });
 }

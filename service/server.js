@@ -4,6 +4,7 @@ const http = require('http');
 const fs = require('fs');
 const path = require('path');
 const crypto = require('crypto');
+const zlib = require('zlib');
 const { createFixtures } = require('./fixtures');
 const { USERS, SEEDED_TOKENS, PASSWORD, RESET_CODE, accountRow, profile, initialScreens } = require('./fixtures/users');
 const { namedPicture } = require('./png');
@@ -63,6 +64,65 @@ function apiPath(p) {
   let s = p.replace(/^\/+/, '');
   if (s.startsWith('api/')) s = s.slice(4);
   return s;
+}
+
+// Whether an Accept-Encoding header lets the reply come gzipped ("gzip", or "*", with a q above 0).
+function acceptsGzip(header) {
+  let gzip = null;
+  let any = null;
+  for (const part of String(header || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    if (name === 'gzip' || name === 'x-gzip') gzip = weight;
+    else if (name === '*') any = weight;
+  }
+  return gzip !== null ? gzip > 0 : any !== null && any > 0;
+}
+
+// API replies are gzipped as a real service's are. Each compressed body is kept,
+// keyed on the body text itself, so a reply whose data has not changed is never
+// compressed twice and one whose data has changed can never get a stale body.
+// Bodies under a kilobyte go as they are: compressing them gains nothing.
+const COMPRESS_FROM = 1024;
+// Text kinds only: pictures, media and archives are compressed already.
+const TEXTUAL = /^\s*(text\/|application\/([\w.-]+\+)?(json|javascript|xml|x-www-form-urlencoded)\b)/i;
+const COMPRESSED_KEEP_CHARS = 256 * 1024 * 1024;
+
+function compressedBodies() {
+  const kept = new Map(); // body text → Promise<Buffer>, oldest first
+  let chars = 0;
+  return {
+    get(text) {
+      let zipped = kept.get(text);
+      if (zipped !== undefined) {
+        kept.delete(text);
+        kept.set(text, zipped);
+        return zipped;
+      }
+      zipped = new Promise((resolve, reject) =>
+        zlib.gzip(Buffer.from(text, 'utf8'), (err, out) => (err ? reject(err) : resolve(out))),
+      );
+      kept.set(text, zipped);
+      chars += text.length;
+      for (const [old] of kept) {
+        if (chars <= COMPRESSED_KEEP_CHARS || old === text) break;
+        kept.delete(old);
+        chars -= old.length;
+      }
+      zipped.catch(() => {
+        if (kept.get(text) === zipped) {
+          kept.delete(text);
+          chars -= text.length;
+        }
+      });
+      return zipped;
+    },
+    clear() {
+      kept.clear();
+      chars = 0;
+    },
+  };
 }
 
 function parseBody(text, contentType) {
@@ -408,25 +468,104 @@ function startServer(options = {}) {
   let overrideId = 0;
   let requestLog = [];
   const imageCache = new Map();
+  const compressed = compressedBodies();
   const sockets = new Set();
 
-  function send(req, res, status, body, headers = {}) {
+  // The catalogue's lists (every title, each section, each menu's titles) are
+  // large and read far more often than written: each keeps its JSON text until
+  // the data may have changed, so serving them does not load the machine. The
+  // data changes only with a write (any API request but GET and HEAD) or a
+  // control call that rebuilds it; either starts a new generation.
+  let generation = 0;
+  const listTexts = new WeakMap(); // list → { generation, origin, text }
+  const catalogueLists = new WeakMap(); // fixtures → Set of its catalogue lists
+  const newGeneration = () => void generation++;
+
+  function isCatalogueList(v) {
+    if (!Array.isArray(v)) return false;
+    const f = state.fixtures;
+    let lists = catalogueLists.get(f);
+    if (!lists) {
+      lists = new Set([f.views.all, ...Object.values(f.views.sections), ...Object.values(f.views.menuTitles)]);
+      catalogueLists.set(f, lists);
+    }
+    return lists.has(v);
+  }
+
+  const originOf = (req) => `http://${req.headers.host || `${host}:${port}`}`;
+  const withOrigin = (text, origin) =>
+    text.includes(SERVICE_ORIGIN_MARK) ? text.split(SERVICE_ORIGIN_MARK).join(origin) : text;
+
+  // JSON.stringify's text of a reply, with the catalogue lists in it (as its top-level values) from their kept text.
+  function replyText(req, body) {
+    if (
+      body === null ||
+      typeof body !== 'object' ||
+      Array.isArray(body) ||
+      Object.getPrototypeOf(body) !== Object.prototype
+    )
+      return JSON.stringify(body === undefined ? null : body);
+    const origin = originOf(req);
+    const parts = [];
+    for (const key of Object.keys(body)) {
+      const v = body[key];
+      let text;
+      if (isCatalogueList(v)) {
+        const kept = listTexts.get(v);
+        if (kept && kept.generation === generation && kept.origin === origin) text = kept.text;
+        else {
+          text = withOrigin(JSON.stringify(v), origin);
+          listTexts.set(v, { generation, origin, text });
+        }
+      } else text = JSON.stringify(v);
+      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+
+  // The reply's body as text or bytes, with its content type filled in.
+  function payloadOf(req, body, headers, serialize = (b) => JSON.stringify(b === undefined ? null : b)) {
     let payload = body;
     const h = { ...headers };
     if (!Buffer.isBuffer(body) && typeof body !== 'string') {
-      payload = JSON.stringify(body === undefined ? null : body);
+      payload = serialize(body);
       h['content-type'] = h['content-type'] || 'application/json';
     } else if (typeof body === 'string' && !h['content-type']) {
       h['content-type'] = isJsonText(body) ? 'application/json' : 'text/plain; charset=utf-8';
     }
     // Links in fixture data that name the service itself get this server's own address.
-    if (typeof payload === 'string' && payload.includes(SERVICE_ORIGIN_MARK))
-      payload = payload.split(SERVICE_ORIGIN_MARK).join(`http://${req.headers.host || `${host}:${port}`}`);
-    const buf = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8');
+    if (typeof payload === 'string') payload = withOrigin(payload, originOf(req));
+    return { payload, h };
+  }
+
+  function write(req, res, status, buf, h) {
     h['content-length'] = buf.length;
     res.writeHead(status, h);
     res.end(req.method === 'HEAD' ? undefined : buf);
     if (log) console.log(`${req.method} ${req.url.split('?')[0]} ${status}`);
+  }
+
+  function send(req, res, status, body, headers = {}) {
+    const { payload, h } = payloadOf(req, body, headers);
+    write(req, res, status, Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8'), h);
+  }
+
+  // An API reply: gzipped where the request accepts it, as it is otherwise.
+  async function sendApi(req, res, status, body, headers = {}) {
+    const { payload, h } = payloadOf(req, body, headers, (b) => replyText(req, b));
+    const compressible =
+      typeof payload === 'string' &&
+      payload.length >= COMPRESS_FROM &&
+      req.method !== 'HEAD' &&
+      !req.headers.range &&
+      TEXTUAL.test(String(h['content-type'] || '')) &&
+      !Object.keys(h).some((k) => k.toLowerCase() === 'content-encoding');
+    if (!compressible) return write(req, res, status, Buffer.isBuffer(payload) ? payload : Buffer.from(payload), h);
+    h.vary = 'Accept-Encoding';
+    if (!acceptsGzip(req.headers['accept-encoding'])) return write(req, res, status, Buffer.from(payload, 'utf8'), h);
+    const zipped = await compressed.get(payload);
+    h['content-encoding'] = 'gzip';
+    write(req, res, status, zipped, h);
   }
 
   function isJsonText(s) {
@@ -466,6 +605,7 @@ function startServer(options = {}) {
       fields: parsed.fields,
       json: parsed.json,
     });
+    if (req.method !== 'GET' && req.method !== 'HEAD') newGeneration();
     const o = takeOverride(req.method, rel);
     // A service that took the request and never answers: the socket stays open until the client gives up.
     if (o && o.hang) return;
@@ -474,10 +614,10 @@ function startServer(options = {}) {
       req.socket.destroy();
       return;
     }
-    if (o && o.body !== undefined) return send(req, res, o.status ?? 200, o.body, o.headers);
+    if (o && o.body !== undefined) return sendApi(req, res, o.status ?? 200, o.body, o.headers);
     const ctx = { method: req.method, path: rel, headers: req.headers, form: parsed.form, fields: parsed.fields };
     const r = handleApi(ctx);
-    send(req, res, o && o.status !== undefined ? o.status : r.status, r.body, {
+    return sendApi(req, res, o && o.status !== undefined ? o.status : r.status, r.body, {
       ...(r.headers || {}),
       ...((o && o.headers) || {}),
     });
@@ -513,6 +653,8 @@ function startServer(options = {}) {
       requestLog = [];
       state.reset();
       imageCache.clear();
+      compressed.clear();
+      newGeneration();
       return send(req, res, 200, { ok: true });
     }
     if (req.method === 'GET' && what === 'requests') return send(req, res, 200, requestLog);
@@ -520,6 +662,8 @@ function startServer(options = {}) {
       if (req.method === 'POST') {
         state.setOptions(body);
         imageCache.clear();
+        compressed.clear();
+        newGeneration();
       }
       return send(req, res, 200, state.describe());
     }

@@ -1,4 +1,5 @@
 import fs from 'fs';
+import http from 'http';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
@@ -420,5 +421,160 @@ describe('images, CORS, static files and logging', () => {
       await web.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('compressed replies', () => {
+  // The bytes as sent, without the transparent unpacking fetch does.
+  function raw(
+    p: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(`${server.url}${p}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+  const gzip = { ...asViewer, 'accept-encoding': 'gzip, deflate, br' };
+
+  test('an API reply is gzipped when the request accepts it, and unpacks to the plain reply', async () => {
+    for (const p of ['/api/movietv', '/api/FreeMovies/', '/api/home', '/api/faq']) {
+      const plain = await raw(p, asViewer);
+      const packed = await raw(p, gzip);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(packed.headers['content-encoding']).toBe('gzip');
+      expect(packed.headers.vary).toMatch(/accept-encoding/i);
+      expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+      expect(packed.body.length).toBeLessThan(plain.body.length);
+      expect(zlib.gunzipSync(packed.body).equals(plain.body)).toBe(true);
+      // What the app's fetch reads is the plain text.
+      expect((await get(p.slice('/api/'.length))).text).toBe(plain.body.toString('utf8'));
+    }
+  });
+
+  test.each([
+    ['no Accept-Encoding', {}],
+    ['identity only', { 'accept-encoding': 'identity' }],
+    ['gzip refused', { 'accept-encoding': 'gzip;q=0, deflate' }],
+    ['anything but gzip', { 'accept-encoding': '*;q=1, gzip;q=0' }],
+  ])('not compressed with %s', async (_, extra) => {
+    const r = await raw('/api/movietv', { ...asViewer, ...extra });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(() => MovieTv.fromJson(JSON.parse(r.body.toString('utf8')))).not.toThrow();
+  });
+
+  test('"*" accepts gzip; a small reply goes as it is', async () => {
+    expect((await raw('/api/movietv', { ...asViewer, 'accept-encoding': '*' })).headers['content-encoding']).toBe(
+      'gzip',
+    );
+    const small = await raw('/api/showscreens', gzip);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body.toString('utf8'))).toEqual((await get('showscreens')).json);
+  });
+
+  test('media, downloads and pictures are never compressed, Range requests or not', async () => {
+    for (const [p, range] of [
+      ['/media/clip.mp4', 'bytes=0-99'],
+      ['/media/clip.mp4', undefined],
+      ['/downloads/10/bench.mp4', 'bytes=100-'],
+      ['/downloads/10/bench.mp4', undefined],
+    ] as const) {
+      const r = await raw(p, { ...gzip, ...(range ? { range } : {}) });
+      expect([p, range, r.status, r.headers['content-encoding']]).toEqual([p, range, range ? 206 : 200, undefined]);
+      expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    }
+    // A Range request to the API gets the whole body, as it is.
+    const ranged = await raw('/api/movietv', { ...gzip, range: 'bytes=0-99' });
+    expect([ranged.status, ranged.headers['content-encoding']]).toEqual([200, undefined]);
+    const poster = (await get('movietv')).json.data.find((t: { type: string }) => t.type === 'M').poster;
+    const png = await raw(`/images/movies/posters/${poster}`, gzip);
+    expect([png.status, png.headers['content-type'], png.headers['content-encoding']]).toEqual([
+      200,
+      'image/png',
+      undefined,
+    ]);
+  });
+
+  test('a change to the data gives a new compressed body; the same data is compressed once', async () => {
+    const spy = jest.spyOn(zlib, 'gzip');
+    try {
+      const before = await raw('/api/movietv', gzip);
+      await raw('/api/movietv', gzip);
+      const catalogueCompressions = () =>
+        spy.mock.calls.filter(([input]) => (input as Buffer).includes('"top_movies_tv"')).length;
+      expect(catalogueCompressions()).toBe(1);
+      const posted = await post(
+        'addcomment',
+        { type: 'M', id: '2', comment: 'A comment only the new body holds.', name: 'Viewer', email: 'v@x.test' },
+        asViewer,
+      );
+      expect(posted.status).toBe(200);
+      const after = await raw('/api/movietv', gzip);
+      expect(catalogueCompressions()).toBe(2);
+      expect(zlib.gunzipSync(before.body).toString()).not.toContain('A comment only the new body holds.');
+      expect(zlib.gunzipSync(after.body).toString()).toContain('A comment only the new body holds.');
+      // A reset brings the seeded data, and its body, back.
+      await control.reset();
+      expect(zlib.gunzipSync((await raw('/api/movietv', gzip)).body).equals(zlib.gunzipSync(before.body))).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('a write shows in every catalogue list that holds the title, compressed or not', async () => {
+    const holding = ['movietv', 'MenuByCategory/3', ...SECTION_PATHS];
+    const text = async (p: string, headers: Record<string, string>) => {
+      const r = await raw(`/api/${p}`, headers);
+      return (r.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(r.body) : r.body).toString('utf8');
+    };
+    const withTitle: string[] = [];
+    for (const p of holding)
+      if (
+        JSON.parse(await text(p, asViewer))
+          .data.flat()
+          .some((t: Json) => t.id === 2)
+      )
+        withTitle.push(p);
+    expect(withTitle.length).toBeGreaterThan(1);
+    const posted = await post(
+      'addcomment',
+      { type: 'M', id: '2', comment: 'Seen in every list.', name: 'Viewer', email: 'v@x.test' },
+      asViewer,
+    );
+    expect(posted.status).toBe(200);
+    for (const p of withTitle)
+      for (const headers of [asViewer, gzip])
+        expect([p, (await text(p, headers)).includes('Seen in every list.')]).toEqual([p, true]);
+  });
+
+  test('links to the service itself name the address each request used', async () => {
+    const port = new URL(server.url).port;
+    const linked = async (host: string) => {
+      const r = await raw('/api/movietv', { ...gzip, host });
+      return zlib.gunzipSync(r.body).toString('utf8');
+    };
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `127.0.0.1:${port}`]) {
+      const body = await linked(host);
+      expect(body).toContain(`"http://${host}/downloads/`);
+      expect(body).not.toContain(
+        host.startsWith('localhost') ? `http://127.0.0.1:${port}/` : `http://localhost:${port}/`,
+      );
+    }
+  });
+
+  test('an override body is compressed too; a dropped connection stays dropped', async () => {
+    const body = { data: Array.from({ length: 200 }, (_, i) => ({ id: i, title: `Override ${i}` })) };
+    await control.override({ path: 'FreeMovies/', body, times: 1 });
+    const r = await raw('/api/FreeMovies/', gzip);
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(zlib.gunzipSync(r.body).toString())).toEqual(body);
+    await control.override({ path: 'FreeMovies/', fail: true, times: 1 });
+    await expect(raw('/api/FreeMovies/', gzip)).rejects.toThrow();
   });
 });

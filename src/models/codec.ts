@@ -566,7 +566,16 @@ function buildReader(codec: Codec<object>): (json: Record<string, unknown>) => o
   const template = new codec.ctor() as Record<string, unknown>;
   const fieldNames = Object.keys(template);
   const plain = fieldNames.every((k) => typeof template[k] !== 'object' || template[k] === null);
-  const initial = (field: string): string => dep(template[field]);
+  // Plain initial values are written in as literals, objects passed in.
+  const initial = (field: string): string => {
+    const v = template[field];
+    return v === null ||
+      typeof v === 'boolean' ||
+      (typeof v === 'number' && Number.isFinite(v) && !Object.is(v, -0)) ||
+      typeof v === 'string'
+      ? JSON.stringify(v)
+      : dep(v);
+  };
   const code = new Map<string, string>();
   const own = plain && steps.every((s) => fieldNames.includes(s.field));
   // Plain `this.name =` stores in the record's own constructor: the engine sizes
@@ -605,9 +614,15 @@ function buildReader(codec: Codec<object>): (json: Record<string, unknown>) => o
       case ANY:
         lines.push(`${to} = v;`);
         break;
-      case ENUM:
-        lines.push(`${to} = typeof v === 'string' ? (${dep(s.map)}.get(v) ?? null) : null;`);
+      case ENUM: {
+        // A handful of texts: compared in line, which costs no hashing of the text.
+        const entries = [...s.map!.entries()];
+        if (entries.length <= 4) {
+          const tests = entries.map(([t, m]) => `v === ${JSON.stringify(t)} ? ${dep(m)} : `).join('');
+          lines.push(`${to} = typeof v === 'string' ? (${tests}null) : null;`);
+        } else lines.push(`${to} = typeof v === 'string' ? (${dep(s.map)}.get(v) ?? null) : null;`);
         break;
+      }
       case DATE:
         lines.push(`if (typeof v !== 'string') throw X; v = P(v); if (v === null) throw X; ${to} = v;`);
         break;
@@ -615,7 +630,14 @@ function buildReader(codec: Codec<object>): (json: Record<string, unknown>) => o
         lines.push(`if (typeof v !== 'object' || Array.isArray(v)) throw X; ${to} = ${sub}.fast(v);`);
         break;
       case LIST:
-        lines.push(`if (!Array.isArray(v)) throw X; ${to} = L(${sub}, v);`);
+        // The loop is written into each reader, so its call to the element's reader
+        // sees one target and can be inlined, where a shared loop would see them all.
+        lines.push(
+          `if (!Array.isArray(v)) throw X;`,
+          `const o = v.slice(); const rd = ${sub}.fast;`,
+          `for (let j = 0; j < v.length; j++) { const e = v[j]; if (typeof e !== 'object' || e === null || Array.isArray(e)) throw X; o[j] = rd(e); }`,
+          `${to} = o;`,
+        );
         break;
       case LISTS:
         lines.push(

@@ -75,6 +75,42 @@ describe('DateTime.tryParse: the accepted grammar', () => {
   });
 });
 
+describe('DateTime.tryParse: equal texts share one value', () => {
+  const p = (n: number) => String(n).padStart(2, '0');
+
+  test('a repeated text gives the same value; a value that takes over its slot is its own', () => {
+    const first = DateTime.parse('2023-05-06 07:08:09');
+    expect(DateTime.parse('2023-05-06 07:08:09')).toBe(first);
+    const wrong: string[] = [];
+    const check = (text: string, iso: string) => {
+      const written = DateTime.parse(text).toIso8601String();
+      if (written !== iso) wrong.push(`${text} read as ${written}`);
+    };
+    // Seconds of two days, local and UTC, with fractions 4096 microseconds apart:
+    // far more values than slots, and values that differ in one field alone.
+    for (let i = 0; i < 2 * 86400; i += 7) {
+      const day = `2023-05-${p(6 + Math.floor(i / 86400))}`;
+      const s = i % 86400;
+      const time = `${p(Math.floor(s / 3600))}:${p(Math.floor(s / 60) % 60)}:${p(s % 60)}`;
+      for (const fraction of ['.000', '.004096', '.008192']) {
+        check(`${day} ${time}${fraction}`, `${day}T${time}${fraction}`);
+        check(`${day}T${time}${fraction}Z`, `${day}T${time}${fraction}Z`);
+      }
+    }
+    // And the same time on every day of 32 years.
+    for (let y = 2000; y < 2032; y++) {
+      for (let m = 1; m <= 12; m++) {
+        for (let d = 1; d <= 28; d++) {
+          const text = `${y}-${p(m)}-${p(d)}T07:08:09.000`;
+          check(text, text);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(DateTime.parse('2023-05-06 07:08:09').equals(first)).toBe(true);
+  });
+});
+
 describe('DateTime writing', () => {
   test.each([
     [DateTime.utc(2021, 3, 4, 5, 6, 7, 8, 9), '2021-03-04T05:06:07.008009Z', '2021-03-04'],

@@ -316,8 +316,7 @@ function parseCommon(text: string): DateTime | null | undefined {
   const badDate = mo < 1 || mo > 12 || d < 1 || (d > 28 && d > daysInMonth(y, mo));
   if (len === 10) {
     if (badDate) return null;
-    checked = true;
-    return new DateTime(y, mo, d, 0, 0, 0, 0, 0, false);
+    return shared(y, mo, d, 0, 0, 0, 0, 0, false);
   }
   const sep = text.charCodeAt(10);
   if (len < 19 || (sep !== 32 && sep !== 84) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
@@ -357,8 +356,45 @@ function parseCommon(text: string): DateTime | null | undefined {
   }
   if (i !== len) return undefined;
   if (badDate || h > 23 || mi > 59 || s > 59) return null;
+  return shared(y, mo, d, h, mi, s, ms, us, zoned);
+}
+
+// Equal dates read from text share one value. A catalogue repeats the same
+// stamps thousands of times, and a DateTime never changes once made, so the
+// copies would only cost memory and collector time. A slot holds the last
+// value that hashed there; a different value simply takes the slot over.
+const SHARED_SLOTS = 4096;
+const sharedValues: (DateTime | null)[] = new Array<DateTime | null>(SHARED_SLOTS).fill(null);
+
+interface Packed {
+  ymd: number;
+  hms: number;
+  us: number;
+  isUtc: boolean;
+}
+
+function shared(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+  us: number,
+  utc: boolean,
+): DateTime {
+  const ymd = y * 512 + mo * 32 + d;
+  const hms = h * 3600 + mi * 60 + s;
+  const micros = ms * 1000 + us;
+  const slot = (ymd * 31 + hms * 7 + micros + (utc ? 1 : 0)) & (SHARED_SLOTS - 1);
+  const hit = sharedValues[slot] as Packed | null;
+  if (hit !== null && hit.ymd === ymd && hit.hms === hms && hit.us === micros && hit.isUtc === utc)
+    return hit as unknown as DateTime;
   checked = true;
-  return new DateTime(y, mo, d, h, mi, s, ms, us, zoned);
+  const made = new DateTime(y, mo, d, h, mi, s, ms, us, utc);
+  sharedValues[slot] = made;
+  return made;
 }
 
 function parseGrammar(text: string): DateTime | null {
