@@ -25,14 +25,21 @@ class Outer extends Component<{ children: ReactNode }, { caught: string | null }
 }
 
 describe('a screen whose code comes in its own chunk', () => {
+  // A test that fails before it puts console.error back must not hide the next test's logs.
+  afterEach(() => jest.restoreAllMocks());
+
   test('a failed fetch shows the failure sentence and Retry; Retry fetches again and shows the screen', async () => {
     const fetch = jest
       .fn<Promise<typeof Shown>, []>()
       .mockRejectedValueOnce(chunkFetchFailure())
       .mockResolvedValueOnce(Shown);
     const Screen = lazyScreen('Shown', fetch, { fetchAtOnce: false });
+    // React reports the failure its boundary caught; nothing else may be logged.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Screen n={1} />);
     expect(await screen.findByText('The service could not be reached.')).toBeTruthy();
+    expect(logged.mock.calls.map((args) => args.find((a) => a instanceof Error)?.name)).toEqual(['ChunkLoadError']);
+    logged.mockRestore();
     fireEvent.press(screen.getByTestId('chunk-failed-retry'));
     expect(await screen.findByText('screen 1')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { globals, resetGlobals } from '@/common/global';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { MainProvider } from '@/providers/main_provider';
@@ -208,7 +208,10 @@ describe('a videos page', () => {
 });
 
 describe('a home tab whose loads fail', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    // A test that failed before its unmount leaves its tab watching the connection: close it first, or the
+    // reconnect below reloads it outside act() and buries the failure under the warnings.
+    await cleanupAsync();
     memoryConnectivity.set('wifi');
     setHttpTimeout(null);
   });

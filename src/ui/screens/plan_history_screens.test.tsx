@@ -10,6 +10,7 @@ import { holderRegistrations } from '@/providers/holders';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
+import { settle } from '@/test_support/settle';
 import { RouteGenerator } from '@/ui/route_generator';
 import { DonationScreen } from './donation_screen';
 import { MembershipScreen } from './membership_screen';
@@ -81,6 +82,8 @@ describe('the plans', () => {
     expect(screen.queryByTestId('color-loader')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByTestId('plan-card-0');
+    // The cards draw as the plans arrive; the page's own ending of the request renders the list once more.
+    await settle();
   });
 
   test('Subscribe on the third card opens the checkout, unnamed, with index 2', () => {
