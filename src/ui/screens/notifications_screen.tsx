@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/platform/icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { appTheme, fonts } from '@/common/styles';
@@ -9,7 +9,7 @@ import type { Notification } from '@/models/notifications';
 import { NotificationsProvider } from '@/providers/notifications_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { customAppBar } from '@/ui/shared/app_bars';
-import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
+import { FailedLoadView, useLoad } from '@/ui/widgets/failed_load_view';
 
 const ACCENT = 0xff48a3c6;
 
@@ -39,37 +39,10 @@ export function NotificationsScreen() {
   // The holder never notifies: the page redraws when its own load ends.
   const list = useHolder(NotificationsProvider).notificationsList;
   const { height } = useWindowDimensions();
-  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
-  const shown = useRef(true);
-
-  // Only its callbacks set state: the page's first load runs from an effect.
-  const fetchOnce = useCallback(() => {
-    // A failed load says so: the empty page would read as "you have none".
-    registry
-      .read(NotificationsProvider)
-      .fetchNotifications()
-      .then(
-        () => {
-          if (shown.current) setOutcome(LOADED);
-        },
-        (e: unknown) => {
-          if (shown.current) setOutcome(failedWith(e));
-        },
-      );
-  }, [registry]);
-
-  const retry = useCallback(() => {
-    setOutcome(LOADING);
-    fetchOnce();
-  }, [fetchOnce]);
-
-  useEffect(() => {
-    shown.current = true;
-    fetchOnce();
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchOnce]);
+  // A failed load says so: the empty page would read as "you have none".
+  const { outcome, retry } = useLoad(
+    useCallback(() => registry.read(NotificationsProvider).fetchNotifications(), [registry]),
+  );
 
   const current = outcome.state === 'loaded' ? registry.read(NotificationsProvider).notificationsList : list;
   const renderItem: ListRenderItem<Notification> = useCallback(

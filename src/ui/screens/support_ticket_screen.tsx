@@ -28,7 +28,7 @@ import { failureSentence } from '@/ui/shared/failure_text';
 import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { AppDialog } from '@/ui/widgets/app_dialog';
 import { CloseTicketDialog } from '@/ui/widgets/close_ticket_dialog';
-import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
+import { FailedLoadView, useLoad } from '@/ui/widgets/failed_load_view';
 import { ChatScreen, ChatScreenView } from './chat_screen';
 
 /** The chat's two participants from a ticket row: its user, then the support agent. */
@@ -251,41 +251,14 @@ export function SupportTicketScreen() {
   const holder = useHolder(SupportTicketPorvider);
   const navigator = useNavigator();
   const navigation = useNavigation();
-  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
+  const { outcome, retry } = useLoad(
+    useCallback(() => registry.read(SupportTicketPorvider).fetchSupportTicket(), [registry]),
+  );
   const [creating, setCreating] = useState(false);
   const [closing, setClosing] = useState<{ ticket: SupportTicket; swipe: SwipeableMethods | null } | null>(null);
   const chatOpen = useRef(false);
-  const shown = useRef(true);
   const [openRows] = useState(() => new Set<SwipeableMethods>());
   const closeCreate = useCallback(() => setCreating(false), []);
-
-  // Only its callbacks set state: the page's first load runs from an effect.
-  const fetchOnce = useCallback(() => {
-    registry
-      .read(SupportTicketPorvider)
-      .fetchSupportTicket()
-      .then(
-        () => {
-          if (shown.current) setOutcome(LOADED);
-        },
-        (e: unknown) => {
-          if (shown.current) setOutcome(failedWith(e));
-        },
-      );
-  }, [registry]);
-
-  const retry = useCallback(() => {
-    setOutcome(LOADING);
-    fetchOnce();
-  }, [fetchOnce]);
-
-  useEffect(() => {
-    shown.current = true;
-    fetchOnce();
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchOnce]);
 
   // Coming back from a ticket's chat reloads the lists.
   useEffect(

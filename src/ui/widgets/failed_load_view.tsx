@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { fonts } from '@/common/styles';
@@ -16,6 +17,37 @@ export const LOADED: LoadOutcome = { state: 'loaded' };
 /** The failed outcome of an error, with the one sentence a viewer reads for it. */
 export function failedWith(e: unknown): LoadOutcome {
   return { state: 'failed', message: failureSentence(e) };
+}
+
+/**
+ * Runs `load` (keep it stable with useCallback) when the view mounts: its outcome, and a Retry that runs it again.
+ * Only the load's callbacks set state, and none after the view has gone.
+ */
+export function useLoad(load: () => Promise<unknown>): { outcome: LoadOutcome; retry: () => void } {
+  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
+  const shown = useRef(true);
+  const run = useCallback(() => {
+    load().then(
+      () => {
+        if (shown.current) setOutcome(LOADED);
+      },
+      (e: unknown) => {
+        if (shown.current) setOutcome(failedWith(e));
+      },
+    );
+  }, [load]);
+  const retry = useCallback(() => {
+    setOutcome(LOADING);
+    run();
+  }, [run]);
+  useEffect(() => {
+    shown.current = true;
+    run();
+    return () => {
+      shown.current = false;
+    };
+  }, [run]);
+  return { outcome, retry };
 }
 
 type Props = {
