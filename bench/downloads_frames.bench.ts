@@ -1,10 +1,10 @@
 // Frame times of the title page in the browser while 20 downloads run at
 // once and their progress messages reach the download panel. Needs a web
 // export (WEB_DIST, "dist" by default) and chromium; without them it says so and skips.
-import { execSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import type { Harness } from './harness';
+import { chromiumPath } from './web_home';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer, FIXTURE_USERS } = require('../service/server.js');
@@ -13,20 +13,6 @@ const { startOtherHost } = require('../service/api/downloads.js');
 
 const DOWNLOADS = 20;
 const OTHER_HOSTS = 4;
-
-function chromiumPath(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 interface Frames {
   fps: number;
@@ -58,7 +44,7 @@ function summarise(gaps: number[]): Frames {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const dist = path.join(__dirname, '..', process.env.WEB_DIST || 'dist');
+  const dist = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
   const exe = chromiumPath();
   if (!fs.existsSync(path.join(dist, 'index.html')) || exe === null) {
     console.log(`downloads frames: skipped (needs a web export in ${dist} and chromium)`);

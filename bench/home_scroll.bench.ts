@@ -1,7 +1,7 @@
 import path from 'path';
-import { execSync } from 'child_process';
 import { existsSync } from 'fs';
 import type { Harness } from './harness';
+import { chromiumPath } from './web_home';
 
 // In the browser, with a catalogue of 10,000 titles: how busy the main thread
 // is while the longest title row of the Home tab scrolls sideways for 3 s,
@@ -22,20 +22,6 @@ const WINDOW_MS = 3000;
 const SPEED = 2000;
 const GOAL = 0.2;
 const THROTTLED_GOAL = 0.6;
-
-function chromiumPath(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 // Page scripts go as text: the bench runs through Babel, whose helpers do not exist in the page.
 

@@ -1,7 +1,7 @@
 import path from 'path';
-import { execSync } from 'child_process';
 import { existsSync, readdirSync, statSync } from 'fs';
 import type { Harness } from './harness';
+import { chromiumPath } from './web_home';
 
 // What the browser fetches to start the web build, for a signed-in viewer:
 // the JavaScript fetched before the splash logo shows (goal <= 1.5 MB raw),
@@ -23,20 +23,6 @@ const WHOLE_BASELINE = 4.9 * MB;
 /** The Home shell's chunk is named after its module. */
 const HOME_CHUNK = /^home_shell[-.]/;
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
-
-function chromiumPath(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 interface Fetched {
   name: string;
