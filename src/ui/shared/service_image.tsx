@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
+import { PictureView, type PictureFit } from '@/platform/picture_view';
 import { imageRoot } from '@/common/service_address';
 
 /** A picture of the service's image store: folder ("movies/posters") and file name. */
@@ -32,9 +32,9 @@ export interface ServiceImageProps {
   folder: string;
   file: string | null | undefined;
   style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   /** Shown while loading and when the picture is missing or fails. */
-  placeholder?: ImageSource | number | null;
+  placeholder?: number | null;
   /** Fade-in, in milliseconds, the first time the picture loads. */
   transition?: number;
   testID?: string;
@@ -58,17 +58,13 @@ export function ServiceImage({
   const onLoad = useCallback(() => {
     if (uri !== null) noteShown(uri);
   }, [uri]);
-  const source = useMemo(() => (uri ? { uri } : null), [uri]);
   return (
-    <Image
-      source={source}
+    <PictureView
+      uri={uri}
       placeholder={loadedBefore ? undefined : (placeholder ?? undefined)}
-      placeholderContentFit={contentFit}
       style={style}
       contentFit={contentFit}
       transition={loadedBefore ? 0 : transition}
-      cachePolicy="memory-disk"
-      recyclingKey={uri ?? undefined}
       onLoad={onLoad}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { globals, resetGlobals } from '@/common/global';
 import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
@@ -14,7 +15,9 @@ import { useFixtureService } from '@/test_support/fixture_service';
 import { renderPage } from '@/test_support/render_page';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { SlidePage } from './browse_rules';
+import { NavigatorContext, type AppNavigator } from '@/ui/navigation';
 import { ImageSlider } from './image_slider';
+import { MoviesListNew, SCROLL_SETTLE_MS } from './title_rows';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SEEDED_TOKENS } = require('../../../service/server.js');
@@ -50,6 +53,31 @@ test('with no slides yet the carousel takes no room; slides that load later appe
     [2, true],
     [5, true],
   ]);
+  unmount();
+});
+
+test('the carousel holds its turns while a title row scrolls, and turns again once it settles', async () => {
+  const { registry, unmount, UNSAFE_getByType } = renderPage(ImageSlider, {});
+  await act(async () => {
+    await registry.read(SliderProvider).getSlider();
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  const autoplay = () => UNSAFE_getByType(Carousel).props.autoplay;
+  expect(autoplay()).toBe(true);
+
+  // A row elsewhere on the page.
+  const row = render(
+    <NavigatorContext.Provider value={{} as AppNavigator}>
+      <MoviesListNew list={[]} />
+    </NavigatorContext.Provider>,
+  );
+  await act(async () => {
+    fireEvent.scroll(row.UNSAFE_getByType(FlashList), { nativeEvent: { contentOffset: { x: 100, y: 0 } } });
+  });
+  expect(autoplay()).toBe(false);
+  await act(() => new Promise((r) => setTimeout(r, SCROLL_SETTLE_MS + 100)));
+  expect(autoplay()).toBe(true);
+  row.unmount();
   unmount();
 });
 

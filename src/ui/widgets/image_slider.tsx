@@ -12,6 +12,7 @@ import { ServiceImage } from '@/ui/shared/service_image';
 import { openTitle } from './open_title';
 import { PICTURE_FADE_MS, placeholderBox } from './title_pictures';
 import { slidePages, slideTitles, type SlidePage } from './browse_rules';
+import { useRowScrolling } from './title_rows';
 
 export const SLIDER_HEIGHT = 190;
 /** Each page takes this share of the carousel's width. */
@@ -19,7 +20,7 @@ export const VIEWPORT_FRACTION = 0.7;
 export const AUTOPLAY_MS = 4000;
 export const TURN_MS = 800;
 
-/** The home carousel: the service's slides, turning by themselves, paused while touched. */
+/** The home carousel: the service's slides, turning by themselves, paused while touched or while a title row scrolls. */
 export function ImageSlider() {
   const model = useHolderSelector(SliderProvider, (h) => h.sliderModel);
   const pages = useMemo(() => slidePages(model), [model]);
@@ -27,6 +28,7 @@ export function ImageSlider() {
   const navigator = useNavigator();
   const { width } = useWindowDimensions();
   const pageWidth = Math.round(width * VIEWPORT_FRACTION);
+  const rowScrolling = useRowScrolling();
 
   const onTap = useCallback(
     (slide: Slider) => {
@@ -72,7 +74,7 @@ export function ImageSlider() {
           contentContainerStyle={styles.visible}
           loop
           snapMode="page"
-          autoplay
+          autoplay={!rowScrolling}
           // The library waits this long after each turn ends, so a new page still comes every 4 s.
           autoplayInterval={AUTOPLAY_MS - TURN_MS}
           animation={{ type: 'timing', duration: TURN_MS, easing: Easing.bezier(0.4, 0, 0.2, 1) }}

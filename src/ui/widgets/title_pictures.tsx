@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { AssetPicture } from '@/platform/picture_view';
 import type { Datum } from '@/models/datum';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { thumbnailFolder } from './browse_rules';
@@ -25,7 +26,7 @@ interface TitlePictureProps {
 export const TitlePicture = memo(function TitlePicture({ title, style, testID }: TitlePictureProps) {
   return (
     <View style={[styles.fill, styles.clip, style]}>
-      <Image testID="title-placeholder" source={placeholderBox} style={styles.layer} resizeMode="cover" />
+      <AssetPicture testID="title-placeholder" asset={placeholderBox} style={styles.layer} />
       <ServiceImage
         folder={thumbnailFolder(title)}
         file={title.thumbnail}

@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
+import { Platform, ScrollView, Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { setServiceAddress } from '@/common/service_address';
 import { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import { NavigatorContext, type AppNavigator } from '@/ui/navigation';
 import { forgetShownPictures } from '@/ui/shared/service_image';
 import { TitlePicture } from './title_pictures';
-import { MoviesListNew } from './title_rows';
+import { MoviesListNew, rowWindow, SCROLL_SETTLE_MS, useRowScrolling } from './title_rows';
 
 // Every render of a title cell, by title id (through its picture).
 const mockDrawn: number[] = [];
@@ -104,5 +106,96 @@ describe('a title picture recycled onto another title', () => {
     await loaded();
     rerender(<TitlePicture title={a} testID="picture" style={{ borderRadius: 4 }} />);
     expect(fade()).toBe(700);
+  });
+});
+
+describe('the cells a windowed row mounts', () => {
+  // Cells are 135 points apart after a 15-point gap; a block is four cells (540 points).
+  test.each([
+    ['at the start: the first block and the next', 0, 390, 1000, { from: 0, to: 8 }],
+    ['still in the first block', 539, 390, 1000, { from: 0, to: 8 }],
+    ['in the third block: one block behind, two ahead', 15 + 2 * 540, 390, 1000, { from: 4, to: 16 }],
+    ['a wide box reaches further ahead', 0, 1200, 1000, { from: 0, to: 16 }],
+    ['the end of a short list', 15 + 2 * 540, 390, 10, { from: 4, to: 10 }],
+    ['no box measured yet', 0, 0, 1000, { from: 0, to: 8 }],
+  ])('%s', (_name, offset, width, count, expected) => {
+    expect(rowWindow(offset, width, count)).toEqual(expected);
+  });
+});
+
+describe('a title row in the browser', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  const labels = () => screen.getAllByTestId('title-cell').map((c) => c.props.accessibilityLabel);
+  const scrollTo = (x: number) =>
+    act(async () => {
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    });
+
+  test('mounts the cells near the view only, and a move into another block draws only the cells it adds', async () => {
+    const list = Array.from({ length: 1000 }, (_, i) => title(i + 1));
+    render(withNavigator(<MoviesListNew list={list} />));
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 170 } },
+      });
+    });
+    expect(labels()).toEqual(list.slice(0, 8).map((t) => t.title));
+
+    // Within the first block: nothing draws.
+    mockDrawn.length = 0;
+    await scrollTo(300);
+    expect(mockDrawn).toEqual([]);
+
+    // Into the third block: the first four cells go, eight come, the four kept do not draw again.
+    await scrollTo(15 + 2 * 540);
+    expect([...labels()].sort()).toEqual(
+      list
+        .slice(4, 16)
+        .map((t) => t.title)
+        .sort(),
+    );
+    expect([...mockDrawn].sort((a, b) => a - b)).toEqual(list.slice(8, 16).map((t) => t.id));
+  });
+});
+
+describe('while a title row scrolls', () => {
+  function Probe() {
+    return <Text testID="probe">{useRowScrolling() ? 'scrolling' : 'still'}</Text>;
+  }
+  const state = () => screen.getByTestId('probe').props.children;
+  const settle = () => act(() => new Promise((r) => setTimeout(r, SCROLL_SETTLE_MS + 100)));
+  const rows = (
+    <>
+      <Probe />
+      <MoviesListNew list={[1, 2, 3].map((id) => title(id))} />
+    </>
+  );
+
+  test.each([
+    ['in the browser', 'web', () => screen.UNSAFE_getByType(ScrollView)],
+    ['on a phone', 'ios', () => screen.UNSAFE_getByType(FlashList)],
+  ] as const)('%s it counts as scrolling until it settles', async (_name, os, scroller) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { unmount } = render(withNavigator(rows));
+    await screen.findAllByTestId('title-cell');
+    expect(state()).toBe('still');
+    const scroll = () =>
+      act(async () => {
+        fireEvent.scroll(scroller(), { nativeEvent: { contentOffset: { x: 100, y: 0 } } });
+      });
+    await scroll();
+    expect(state()).toBe('scrolling');
+    await settle();
+    expect(state()).toBe('still');
+
+    // A row dropped while it scrolls does not leave the others counting it.
+    await scroll();
+    expect(state()).toBe('scrolling');
+    unmount();
+    render(withNavigator(<Probe />));
+    expect(state()).toBe('still');
   });
 });

@@ -1,5 +1,25 @@
-import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { cssColor } from '@/common/colors';
 import type { Datum } from '@/models/datum';
@@ -14,6 +34,26 @@ export const CELL_WIDTH = 120;
 export const CELL_HEIGHT = 170;
 const CELL_GAP = 15;
 const ROW_TOP = 15;
+/** From one cell's left edge to the next one's. */
+const CELL_STEP = CELL_WIDTH + CELL_GAP;
+/** A windowed row mounts and drops cells this many at a time. */
+const BLOCK_CELLS = 4;
+const BLOCK_WIDTH = BLOCK_CELLS * CELL_STEP;
+
+/**
+ * The cells a windowed row mounts when scrolled `offset` points along, in a
+ * box `width` points wide: whole blocks of cells, one block behind the first
+ * cell in view and enough after it to fill the box and one block more. It
+ * changes only when the first cell in view crosses into another block.
+ */
+export function rowWindow(offset: number, width: number, count: number): { from: number; to: number } {
+  const block = Math.floor(Math.max(0, offset - CELL_GAP) / BLOCK_WIDTH);
+  const ahead = Math.ceil(Math.max(width, CELL_STEP) / BLOCK_WIDTH) + 1;
+  return {
+    from: Math.min(count, Math.max(0, (block - 1) * BLOCK_CELLS)),
+    to: Math.min(count, (block + ahead) * BLOCK_CELLS),
+  };
+}
 
 /**
  * What a movie row calls to play a free live channel at once: the page above
@@ -21,6 +61,54 @@ const ROW_TOP = 15;
  * whole page (a row's box is too small for it).
  */
 export const PlayMovieContext = createContext<((title: Datum) => void) | null>(null);
+
+// How many rows are being scrolled now: the carousel holds its next turn
+// meanwhile, so a row's scrolling does not share the frames with a turn.
+let rowsScrolling = 0;
+const scrollListeners = new Set<() => void>();
+/** A row counts as scrolling until this long after its last scroll event. */
+export const SCROLL_SETTLE_MS = 300;
+
+function noteRowsScrolling(change: 1 | -1): void {
+  rowsScrolling += change;
+  if (rowsScrolling === 0 || (change === 1 && rowsScrolling === 1)) for (const l of scrollListeners) l();
+}
+
+const subscribeRowsScrolling = (listener: () => void) => {
+  scrollListeners.add(listener);
+  return () => {
+    scrollListeners.delete(listener);
+  };
+};
+const anyRowScrolling = () => rowsScrolling > 0;
+
+/** Whether a title row is being scrolled now. */
+export function useRowScrolling(): boolean {
+  return useSyncExternalStore(subscribeRowsScrolling, anyRowScrolling, anyRowScrolling);
+}
+
+/** A row's scroll handler part: marks the row scrolling until it settles. */
+function useScrollMark(): () => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settle = useCallback(() => {
+    timer.current = null;
+    noteRowsScrolling(-1);
+  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) {
+        clearTimeout(timer.current);
+        settle();
+      }
+    },
+    [settle],
+  );
+  return useCallback(() => {
+    if (timer.current === null) noteRowsScrolling(1);
+    else clearTimeout(timer.current);
+    timer.current = setTimeout(settle, SCROLL_SETTLE_MS);
+  }, [settle]);
+}
 
 interface CellProps {
   title: Datum;
@@ -82,7 +170,16 @@ export function TitleRow({ titles, kind, height = CELL_HEIGHT + ROW_TOP, testID 
     [cellHeight, onPress],
   );
 
+  const markScrolling = useScrollMark();
+
   if (titles === null) return <View testID={testID} style={styles.none} />;
+  if (Platform.OS === 'web') {
+    return (
+      <View testID={testID} style={[styles.row, { height: cellHeight }]}>
+        <WindowedRow titles={titles} cellHeight={cellHeight} onPress={onPress} onScrolled={markScrolling} />
+      </View>
+    );
+  }
   return (
     <View testID={testID} style={[styles.row, { height: cellHeight }]}>
       <FlashList
@@ -90,11 +187,71 @@ export function TitleRow({ titles, kind, height = CELL_HEIGHT + ROW_TOP, testID 
         data={titles}
         renderItem={renderItem}
         keyExtractor={keyOf}
+        onScroll={markScrolling}
         showsHorizontalScrollIndicator={false}
         bounces={false}
         contentContainerStyle={styles.content}
       />
     </View>
+  );
+}
+
+interface WindowedRowProps {
+  titles: Datum[];
+  cellHeight: number;
+  onPress: CellProps['onPress'];
+  onScrolled: () => void;
+}
+
+/**
+ * The browser's row: a plain scroller of fixed-size cells, each at its own
+ * place, mounting only the blocks of cells near the view. Scrolling does no
+ * work between blocks, where a recycling list lays out and redraws its cells
+ * on every scroll event.
+ */
+function WindowedRow({ titles, cellHeight, onPress, onScrolled }: WindowedRowProps) {
+  const [view, setView] = useState({ offset: 0, width: 0 });
+  const shown = rowWindow(view.offset, view.width, titles.length);
+  // Only a move into another block draws the row again.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScrolled();
+      const offset = e.nativeEvent.contentOffset.x;
+      setView((v) => {
+        const now = rowWindow(v.offset, v.width, titles.length);
+        const next = rowWindow(offset, v.width, titles.length);
+        return next.from === now.from && next.to === now.to ? v : { ...v, offset };
+      });
+    },
+    [onScrolled, titles.length],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setView((v) => (v.width === width ? v : { ...v, width }));
+  }, []);
+
+  // Keyed by slot, not by title: a cell leaving at one end moves to the other
+  // with its new title, where a new key would build the whole cell again.
+  const slots = Math.max(BLOCK_CELLS, shown.to - shown.from);
+  const cells: ReactElement[] = [];
+  for (let i = shown.from; i < shown.to; i++) {
+    cells.push(
+      <View key={i % slots} style={[styles.place, { left: CELL_GAP + i * CELL_STEP }]}>
+        <TitleCell title={titles[i]} index={i} height={cellHeight} onPress={onPress} />
+      </View>,
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      bounces={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
+    >
+      <View style={{ width: CELL_GAP + titles.length * CELL_STEP, height: cellHeight }}>{cells}</View>
+    </ScrollView>
   );
 }
 
@@ -117,6 +274,7 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   row: { marginTop: ROW_TOP },
   content: { paddingLeft: CELL_GAP },
+  place: { position: 'absolute', top: 0 },
   cell: { width: CELL_WIDTH, marginRight: CELL_GAP, borderRadius: 5, overflow: 'hidden' },
   picture: { borderRadius: 5 },
 });
