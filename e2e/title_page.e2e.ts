@@ -186,7 +186,10 @@ test.describe('the title page', () => {
     await expect(visible(page, 'season-tabs-floating')).toHaveCount(0);
     await page.mouse.wheel(0, -40);
     await expect(visible(page, 'season-tabs-floating')).toBeVisible();
-    expect((await visible(page, 'season-tabs-floating').boundingBox())!.y).toBeLessThan(5);
+    // The strip settles at the top as the scroll ends; read it until it has.
+    await expect
+      .poll(async () => (await visible(page, 'season-tabs-floating').boundingBox())?.y ?? Infinity)
+      .toBeLessThan(5);
     await page.screenshot({ path: 'test-results/t11-series-floating-seasons.png' });
     await page.mouse.wheel(0, -3000);
     await expect(visible(page, 'season-tabs-floating')).toHaveCount(0);
