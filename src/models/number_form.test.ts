@@ -50,6 +50,24 @@ describe('the rating as it was written', () => {
     expect(() => decodeJson(deep)).not.toThrow();
   });
 
+  test('ratings are paired with their titles whatever the spacing and the texts around them', () => {
+    // Spacing as a pretty-printer writes it, a text that reads like a key, a
+    // text rating and a rating key that is itself a text value.
+    const json = [
+      '{"data": [',
+      '  {"id": 11, "type": "M", "note": "\\"rating\\":4.0", "rating" :\t9.0\n},',
+      '  {"id": 12, "type": "M", "tags": ["rating", "x"], "rating": "5.0"},',
+      '  {"id": 13, "type": "M", "rating":\r\n 3},',
+      '  {"id": 14, "type": "T", "rating": 2.50e1 ,"seasons": [{"id": 1, "rating": 1}]}',
+      ']}',
+    ].join('\n');
+    expect(decodeJson(json)).toEqual(JSON.parse(json));
+    const read = (id: number, type: DatumType, rating: number) => text(new Datum({ id, type, rating }));
+    expect(read(11, DatumType.M, 9)).toBe('9.0');
+    expect(read(13, DatumType.M, 3)).toBe('3');
+    expect(read(14, DatumType.T, 25)).toBe('25.0');
+  });
+
   test('no rating reads "null"; a text rating reads as it is', () => {
     expect(ratingText(DatumType.M, 3, null)).toBe('null');
     expect(ratingText(DatumType.M, 3, '7')).toBe('7');

@@ -108,6 +108,8 @@ export interface RequestOptions {
   validateStatus?: (status: number) => boolean;
   /** False: a redirect is the reply itself, not followed. */
   followRedirects?: boolean;
+  /** True: `data` is the body text, left unparsed for a caller that decodes it itself. */
+  textOnly?: boolean;
 }
 
 export interface ClientResponse {
@@ -184,10 +186,12 @@ export async function request(url: string, options: RequestOptions = {}): Promis
   }
   const text = res.text;
   let data: unknown = text;
-  try {
-    data = text.length ? JSON.parse(text) : text;
-  } catch {
-    data = text;
+  if (!options.textOnly) {
+    try {
+      data = text.length ? JSON.parse(text) : text;
+    } catch {
+      data = text;
+    }
   }
   const response: ClientResponse = { status: res.status, data, text };
   const ok = options.validateStatus ?? ((s: number) => s >= 200 && s < 300);

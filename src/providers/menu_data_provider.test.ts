@@ -56,7 +56,6 @@ describe('MenuDataProvider.getMenusData', () => {
     const [req] = await control().requests({ path: 'MenuByCategory/1' });
     expect(req.method).toBe('GET');
     expectBearer(req.headers);
-    expect(p.menuByCategoryModel).toBe(model);
     const titles = model.data!.flat();
     expect(ids(p.menuDataList)).toEqual(ids(titles));
     expect(ids(p.menuCatMoviesList)).toEqual(ids(titles.filter((t) => t.type === DatumType.M)));
@@ -112,13 +111,12 @@ describe('MenuDataProvider.getMenusData', () => {
   ])('%s fails, leaves the lists empty and the secure store alone', async (_name, o, text) => {
     const { p, notifications } = watched();
     await globals.storage.write('login', 'true');
-    const earlier = await p.getMenusData(registry, 1);
+    await p.getMenusData(registry, 1);
     await control().override({ path: 'MenuByCategory/1', ...o });
     const call = p.getMenusData(registry, 1);
     if (text) await expect(call).rejects.toThrow(new Error(text));
     else await expect(call).rejects.toThrow();
     expect([p.menuDataList, p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList]).toEqual([[], [], [], []]);
-    expect(p.menuByCategoryModel).toBe(earlier);
     expect(await globals.storage.read('login')).toBe('true');
     expect(notifications()).toBe(1);
   });
@@ -129,7 +127,6 @@ describe('MenuDataProvider.getMenusData', () => {
     const slow = p.getMenusData(registry, 3);
     const latest = await p.getMenusData(registry, 2);
     await slow;
-    expect(p.menuByCategoryModel).toBe(latest);
     expect(ids(p.menuDataList)).toEqual(ids(latest.data!.flat()));
     expect(notifications()).toBe(1);
   });

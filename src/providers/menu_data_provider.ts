@@ -9,6 +9,8 @@ import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
 import { bearer, callClient, fetchDecoded } from './request';
+import { poolTitlesLater } from './string_pool';
+import { decodeListInSlices, eachInSlices, inForeground, mapInSlices, yieldWhenDue } from './slices';
 import { enrich, freeSeriesCopy, type Lookups, movieCopy, seriesCopy, tvCopy } from './title_enrichment';
 
 /** How a section turns a reply title into the copy it keeps. */
@@ -75,14 +77,14 @@ function finalCopy(form: SectionForm, reply: Datum, lookups: Lookups): Datum {
 const isLive = (t: Datum): boolean => t.live === 1 || (t.live as unknown) === '1';
 
 /**
- * The catalogue of the menu shown last and the fourteen home sections. Every
+ * The catalogue of the menu shown last and the fourteen home sections (the
+ * decoded replies are not kept once their lists are built). Every
  * operation owns its lists: it puts new empty ones in place when called and
  * fills them when its reply arrives. When calls of one operation overlap, the
  * latest call's reply fills the lists; an earlier call's reply arriving later
  * changes nothing.
  */
 export class MenuDataProvider extends ChangeNotifier {
-  menuByCategoryModel: MenuByCategory = new MenuByCategory();
   menuCatMoviesList: Datum[] = [];
   menuCatTvSeriesList: Datum[] = [];
   menuDataList: Datum[] = [];
@@ -122,36 +124,51 @@ export class MenuDataProvider extends ChangeNotifier {
     this.menuCatMoviesList = [];
     this.menuCatTvSeriesList = [];
     this.menuCatLiveList = [];
-    const model = await fetchDecoded(
-      {
-        path: `MenuByCategory/${str(menuId)}`,
-        headers: { 'content-type': 'application/json', authorization: bearer() },
-      },
-      200,
-      MenuByCategory.fromJson,
-      "Can't get menus data",
-    );
-    if (!this.isLatest('menu', call)) return model;
-    this.menuByCategoryModel = model;
-    if (model.data !== null) {
-      // New lists, published together: the empty ones put in place at the call may be held by views.
-      const all: Datum[] = [];
-      const movies: Datum[] = [];
-      const series: Datum[] = [];
-      const live: Datum[] = [];
-      for (const group of model.data) for (const t of group) all.push(enrich(t, lookups));
-      for (const t of all) {
-        if (t.type === DatumType.M) movies.push(movieCopy(t, lookups));
-        else series.push(seriesCopy(t, lookups));
+    // Ahead of the catalogue's work from the request on: this is the page the viewer is opening.
+    return inForeground(async () => {
+      // Parsed, decoded and copied in steps with the event loop let through
+      // between them, so a large menu does not hold up drawing; the lists change
+      // together at the end.
+      const json = await fetchDecoded(
+        {
+          path: `MenuByCategory/${str(menuId)}`,
+          headers: { 'content-type': 'application/json', authorization: bearer() },
+        },
+        200,
+        (body: unknown) => body,
+        "Can't get menus data",
+      );
+      await yieldWhenDue();
+      const model = await decodeMenuInSlices(json);
+      if (!this.isLatest('menu', call)) return model;
+      if (model.data !== null) {
+        // New lists, published together: the empty ones put in place at the call may be held by views.
+        const all = await mapInSlices(model.data.flat(), (t) => enrich(t, lookups));
+        const movies: Datum[] = [];
+        const series: Datum[] = [];
+        await eachInSlices(all, (t) => {
+          if (t.type === DatumType.M) movies.push(movieCopy(t, lookups));
+          else series.push(seriesCopy(t, lookups));
+        });
+        const live: Datum[] = [];
+        for (const t of movies) if (isLive(t)) live.push(movieCopy(t, lookups));
+        if (!this.isLatest('menu', call)) return model;
+        this.menuDataList = all;
+        this.menuCatMoviesList = movies;
+        this.menuCatTvSeriesList = series;
+        this.menuCatLiveList = live;
       }
-      for (const t of movies) if (isLive(t)) live.push(movieCopy(t, lookups));
-      this.menuDataList = all;
-      this.menuCatMoviesList = movies;
-      this.menuCatTvSeriesList = series;
-      this.menuCatLiveList = live;
-    }
-    this.notifyListeners();
-    return model;
+      this.notifyListeners();
+      // After the lists are out: the viewer is not kept waiting for it.
+      if (model.data !== null)
+        void poolTitlesLater([
+          this.menuDataList,
+          this.menuCatMoviesList,
+          this.menuCatTvSeriesList,
+          this.menuCatLiveList,
+        ]);
+      return model;
+    });
   }
 
   getNewlyAddedTvData(context: HolderContext): Promise<Datum[]> {
@@ -207,22 +224,67 @@ export class MenuDataProvider extends ChangeNotifier {
     this[section.list] = [];
     const lookups = context.read(MainProvider).lookups();
     const call = this.startCall(name);
-    const res = await callClient({
-      path: section.path,
-      headers: { 'content-type': 'application/json', authorization: bearer() },
+    return inForeground(async () => {
+      const res = await callClient({
+        path: section.path,
+        headers: { 'content-type': 'application/json', authorization: bearer() },
+        // Parsed once, below, with the rating notes read.
+        textOnly: true,
+      });
+      // The body carries commenters' names and e-mail addresses: log its size, never its content.
+      if (section.logBody) debugLog(`Free tv --- ${res.text.length} characters`);
+      const json = decodeJson(res.text);
+      await yieldWhenDue();
+      const titles = (await decodeSectionInSlices(json)).data ?? [];
+      if (!this.isLatest(name, call)) return this[section.list];
+      const kept = await mapInSlices(titles, (t) => {
+        if (section.logTitles) debugLog('checking channe');
+        return finalCopy(section.form, t, lookups);
+      });
+      if (!this.isLatest(name, call)) return this[section.list];
+      // A new list in place of the empty one of the call, which a view may already hold.
+      this[section.list] = kept;
+      this.notifyListeners();
+      void poolTitlesLater([kept]);
+      return kept;
     });
-    // The body carries commenters' names and e-mail addresses: log its size, never its content.
-    if (section.logBody) debugLog(`Free tv --- ${res.text.length} characters`);
-    const titles = NewListModel.fromJson(decodeJson(res.text)).data ?? [];
-    if (!this.isLatest(name, call)) return this[section.list];
-    const kept: Datum[] = [];
-    for (const t of titles) {
-      if (section.logTitles) debugLog('checking channe');
-      kept.push(finalCopy(section.form, t, lookups));
-    }
-    // A new list in place of the empty one of the call, which a view may already hold.
-    this[section.list] = kept;
-    this.notifyListeners();
-    return kept;
+  }
+}
+
+const isObject = (json: unknown): json is Record<string, unknown> =>
+  json !== null && typeof json === 'object' && !Array.isArray(json);
+
+/** A menu reply decoded a slice of titles at a time; a part that fails has the whole decoded in one go, for its error. */
+async function decodeMenuInSlices(json: unknown): Promise<MenuByCategory> {
+  if (!isObject(json) || !Array.isArray(json.data)) return MenuByCategory.fromJson(json);
+  const groups: Datum[][] = [];
+  for (const group of json.data as unknown[]) {
+    const titles = await decodeListInSlices(
+      group,
+      (part) => MenuByCategory.fromJson({ ...json, data: [part] }).data?.[0] ?? null,
+    );
+    if (titles === null) return MenuByCategory.fromJson(json);
+    groups.push(titles);
+  }
+  try {
+    const model = MenuByCategory.fromJson({ ...json, data: [] });
+    model.data = groups;
+    return model;
+  } catch {
+    return MenuByCategory.fromJson(json);
+  }
+}
+
+/** A section reply decoded a slice of titles at a time, as the menu's. */
+async function decodeSectionInSlices(json: unknown): Promise<NewListModel> {
+  if (!isObject(json)) return NewListModel.fromJson(json);
+  const titles = await decodeListInSlices(json.data, (part) => NewListModel.fromJson({ ...json, data: part }).data);
+  if (titles === null) return NewListModel.fromJson(json);
+  try {
+    const model = NewListModel.fromJson({ ...json, data: [] });
+    model.data = titles;
+    return model;
+  } catch {
+    return NewListModel.fromJson(json);
   }
 }

@@ -1,11 +1,13 @@
 import { globals, resetGlobals } from '@/common/global';
 import type { Datum } from '@/models/datum';
+import { Comment } from '@/models/comment';
 import { DatumType } from '@/models/episode';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { useFixtureService } from '@/test_support/fixture_service';
 import { watch } from '@/test_support/watch';
 import { MainProvider } from './main_provider';
 import { MovieTVProvider } from './movie_tv_provider';
+import { appendComment } from './title_detail_requests';
 import { HolderRegistry, registration } from './registry';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -48,7 +50,6 @@ describe('MovieTVProvider.getMoviesTVData', () => {
     const req = (await control().requests({ path: 'movietv' }))[0];
     expect([req.method, req.headers['content-type']]).toEqual(['GET', 'application/json']);
     expect(req.headers.authorization === `Bearer ${SEEDED_TOKENS.subscribed}`).toBe(true);
-    expect(p.movieTvModel).toBe(model);
     const data = model.data!;
     expect(ids(p.movieTvList)).toEqual(ids(data));
     expect(ids(p.tvSeriesList)).toEqual(ids(data.filter((t) => t.type === DatumType.T)));
@@ -83,6 +84,26 @@ describe('MovieTVProvider.getMoviesTVData', () => {
     expect(p.topVideoList.some((t) => t.status === 0)).toBe(false);
     expect(p.topVideoList[0].directors!.length).toBe(main.directorList.length);
     expect(notifications()).toBe(1);
+  });
+
+  test('the copies of a title share its comments and seasons; a comment posted on one shows on that copy only', async () => {
+    const p = registry.read(MovieTVProvider);
+    await p.getMoviesTVData(registry);
+    const series = p.tvSeriesList.find((t) => (t.comments?.length ?? 0) > 0 && (t.seasons?.length ?? 0) > 0)!;
+    const whole = p.movieTvList.find((t) => t.id === series.id && t.type === DatumType.T)!;
+    expect(whole.comments).toBe(series.comments);
+    expect(whole.seasons).toBe(series.seasons);
+
+    const before = whole.comments!.map((c) => c.comment);
+    const shown = appendComment(series, new Comment({ name: 'Ada', comment: 'Only here' }));
+    expect(shown.map((c) => c.comment)).toEqual([...before, 'Only here']);
+    expect(series.comments).toBe(shown);
+    expect(whole.comments!.map((c) => c.comment)).toEqual(before);
+    // A title of the movie list shares its comments too, and keeps them as they were.
+    const movie = p.moviesList.find((t) => (t.comments?.length ?? 0) > 0)!;
+    const movieWhole = p.movieTvList.find((t) => t.id === movie.id && t.type === movie.type)!;
+    appendComment(movieWhole, new Comment({ name: 'Ada', comment: 'Not on the movie list' }));
+    expect(movie.comments!.some((c) => c.comment === 'Not on the movie list')).toBe(false);
   });
 
   test('top titles follow the catalogue, movies first; a marker per mention; mixed or mistyped markers select nothing', async () => {
@@ -145,14 +166,12 @@ describe('MovieTVProvider.getMoviesTVData', () => {
   ])('%s fails and leaves every list as it was', async (_name, o, text) => {
     const { p, notifications } = watched();
     await p.getMoviesTVData(registry);
-    const before = [p.movieTvModel, p.movieTvList, p.tvSeriesList, p.moviesList, p.topVideoList];
+    const before = [p.movieTvList, p.tvSeriesList, p.moviesList, p.topVideoList];
     await control().override({ path: 'movietv', ...o });
     const call = p.getMoviesTVData(registry);
     if (text) await expect(call).rejects.toThrow(new Error(text));
     else await expect(call).rejects.toThrow();
-    [p.movieTvModel, p.movieTvList, p.tvSeriesList, p.moviesList, p.topVideoList].forEach((v, i) =>
-      expect(v).toBe(before[i]),
-    );
+    [p.movieTvList, p.tvSeriesList, p.moviesList, p.topVideoList].forEach((v, i) => expect(v).toBe(before[i]));
     expect(notifications()).toBe(1);
   });
 });

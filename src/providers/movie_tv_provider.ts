@@ -4,17 +4,23 @@ import { Comment } from '@/models/comment';
 import type { Datum } from '@/models/datum';
 import { DatumType } from '@/models/episode';
 import type { Actor, Genre } from '@/models/genre_model';
+import { decodeJsonInSlices } from '@/models/json_slices';
 import { MovieTv } from '@/models/movie_tv';
 import { Season } from '@/models/seasons';
 import { ChangeNotifier } from './change_notifier';
 import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
 import { bearer, fetchDecoded } from './request';
-import { catalogueEnrich, enrich, Lookups, rebuildEpisode } from './title_enrichment';
+import { pooledTitle, StringPool } from './string_pool';
+import { backgroundTask, decodeListInSlices, eachInSlices, mapInSlices, type Pace } from './slices';
+import { catalogueEnrich, catalogueRecopy, enrich, Lookups, rebuildEpisode } from './title_enrichment';
 
-/** The whole catalogue (GET "movietv") as every title, the series, the movies and the top titles. */
+/**
+ * The whole catalogue (GET "movietv") as every title, the series, the movies
+ * and the top titles. The decoded reply itself is not kept once its lists are
+ * built: nothing reads it, and at a large catalogue it is a copy of every title.
+ */
 export class MovieTVProvider extends ChangeNotifier {
-  movieTvModel: MovieTv | null = null;
   movieTvList: Datum[] = [];
   tvSeriesList: Datum[] = [];
   moviesList: Datum[] = [];
@@ -24,25 +30,44 @@ export class MovieTVProvider extends ChangeNotifier {
     const lookups = context.read(MainProvider).lookups();
     const token = await globals.storage.read('authToken');
     // The reply is parsed, decoded and copied in steps with the event loop let
-    // through between them, so a large catalogue does not hold up the pages
-    // loading beside it. The holder's fields change together at the end.
+    // through between them, and held back while the page being opened decodes
+    // its own replies: a large catalogue does not hold up the pages loading
+    // beside it. The holder's fields change together at the end.
     const json = await fetchDecoded(
       { path: 'movietv', headers: { 'content-type': 'application/json', authorization: bearer(token) } },
       200,
       (body: unknown) => body,
       "Can't get movies and tv series",
+      // Its one long list of titles is parsed in parts, after any decode the open page waits on.
+      {
+        parse: async (text) => {
+          await backgroundTask();
+          return decodeJsonInSlices(text, 'data', backgroundTask);
+        },
+      },
     );
-    await nextTask();
-    const model = await decodeInSlices(json);
-    await nextTask();
+    await backgroundTask();
+    const model = await decodeInSlices(json, backgroundTask);
+    await backgroundTask();
     const catalogueLookups = new Lookups(lookups.genreList, lookups.actorList, [], []);
-    const all = await mapInSlices(model.data ?? [], (t) =>
-      catalogueEnrich(t, catalogueLookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)),
+    const pool = new StringPool();
+    const all = await mapInSlices(
+      model.data ?? [],
+      (t) =>
+        pooledTitle(
+          catalogueEnrich(t, catalogueLookups, rebuildComments(t.comments), rebuildCatalogueSeasons(t.seasons)),
+          pool,
+        ),
+      backgroundTask,
     );
     const series: Datum[] = [];
     const movies: Datum[] = [];
-    await eachInSlices(all, (t) => splitCopy(t, catalogueLookups, series, movies));
-    this.movieTvModel = model;
+    // The comments, seasons and resolved lists just built are shared with these copies: nothing changes them in place.
+    await eachInSlices(
+      all,
+      (t) => (t.type === DatumType.T ? series : movies).push(catalogueRecopy(t, t.type === DatumType.T)),
+      backgroundTask,
+    );
     this.movieTvList = all;
     this.tvSeriesList = series;
     this.moviesList = movies;
@@ -87,48 +112,21 @@ function splitCopy(t: Datum, lookups: Lookups, series: Datum[], movies: Datum[])
  * whole reply is decoded again in one go, so the error is the very one a
  * single decode gives.
  */
-export async function decodeInSlices(json: unknown): Promise<MovieTv> {
+export async function decodeInSlices(json: unknown, pace?: Pace): Promise<MovieTv> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return MovieTv.fromJson(json);
   const reply = json as Record<string, unknown>;
-  const titles = reply.data;
-  if (!Array.isArray(titles)) return MovieTv.fromJson(json);
+  const data = await decodeListInSlices(
+    reply.data,
+    (part) => MovieTv.fromJson({ data: part, top_movies_tv: [] }).data,
+    pace,
+  );
+  if (data === null) return MovieTv.fromJson(json);
   try {
-    const data: Datum[] = [];
-    for (let start = 0; start < titles.length; start += SLICE) {
-      if (start > 0) await nextTask();
-      const part = MovieTv.fromJson({ data: titles.slice(start, start + SLICE), top_movies_tv: [] }).data ?? [];
-      for (const t of part) data.push(t);
-    }
     const model = MovieTv.fromJson({ ...reply, data: [] });
     model.data = data;
     return model;
   } catch {
     return MovieTv.fromJson(json);
-  }
-}
-
-// Titles handled between two turns of the event loop.
-const SLICE = 500;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function mapInSlices<T, U>(items: readonly T[], f: (item: T) => U): Promise<U[]> {
-  const out = new Array<U>(items.length);
-  for (let start = 0; start < items.length; start += SLICE) {
-    if (start > 0) await nextTask();
-    const end = Math.min(items.length, start + SLICE);
-    for (let i = start; i < end; i++) out[i] = f(items[i]);
-  }
-  return out;
-}
-
-async function eachInSlices<T>(items: readonly T[], f: (item: T) => void): Promise<void> {
-  for (let start = 0; start < items.length; start += SLICE) {
-    if (start > 0) await nextTask();
-    const end = Math.min(items.length, start + SLICE);
-    for (let i = start; i < end; i++) f(items[i]);
   }
 }
 

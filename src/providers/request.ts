@@ -176,6 +176,8 @@ export class SignInRefusedError extends Error {}
 export interface FetchOptions {
   /** Runs, and is awaited, before the failure is thrown for a 401 the rule does not accept. */
   onUnauthorized?: () => unknown;
+  /** Parses an accepted reply's text in place of `decodeJson` (a large reply parsed in parts, say). */
+  parse?: (text: string) => Promise<unknown>;
 }
 
 /**
@@ -203,7 +205,7 @@ export async function fetchDecoded<T>(
     }
     throw new Error(failure);
   }
-  return decode(decodeJson(res.body));
+  return decode(options.parse ? await options.parse(res.body) : decodeJson(res.body));
 }
 
 /** Every status: the reply is read whatever it is. */

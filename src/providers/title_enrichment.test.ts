@@ -53,14 +53,15 @@ describe('full enrichment', () => {
     expect(full(d.genres)).toEqual(names);
   });
 
-  test('actors, directors and audio names: new records for named ids with a name, none elsewhere', () => {
+  test('actors, directors and audio names: the lookup records for named ids with a name, none elsewhere', () => {
     const d = enrich(new Datum({ actorId: '6,5,3', directorId: '8,7', aLanguage: '3,2' }), lookups);
     const cast = d.actors!;
     expect(cast.length).toBe(4);
     expect(cast.positions()).toEqual([0, 2]);
     expect(cast.present().map((a) => a.name)).toEqual(['Three', 'Five']);
     expect(cast.get(0)).toBeInstanceOf(Actor);
-    expect(cast.get(0)).not.toBe(actors[0]);
+    // Shared with the lookup list, not copied per title.
+    expect(cast.get(0)).toBe(actors.find((a) => a.id === 3));
     expect(cast.get(0)).toMatchObject({ id: 3, image: 'three.png', biography: 'bio', placeOfBirth: 'Lagos' });
     expect(d.actorIdList).toEqual(['6', '5', '3']);
     expect(full(d.directors)?.map((x) => x?.name ?? null)).toEqual(['Seven', null]);

@@ -147,13 +147,12 @@ function resolve<E extends Keyed, V>(
 
 // -------------------------------------------------------------- entry values
 
-// Actors and directors carry the same eight fields: their table's.
-const copyActor = fieldCopier(Actor, tableFields(Actor));
-const copyDirector = fieldCopier(Director, tableFields(Director));
-
+// A title's cast entries are the lookup's own records, shared by every title
+// and copy that names them: lookup lists are published once and never changed
+// in place.
 const genreName = (g: Genre): string | null => g.name;
-const actorValue = (a: Actor): Actor | null => (a.name === null ? null : copyActor(a));
-const directorValue = (d: Director): Director | null => (d.name === null ? null : copyDirector(d));
+const actorValue = (a: Actor): Actor | null => (a.name === null ? null : a);
+const directorValue = (d: Director): Director | null => (d.name === null ? null : d);
 const audioLanguage = (a: Audio): string | null => a.language;
 const audioLanguageText = (a: Audio): string => str(a.language);
 
@@ -244,6 +243,16 @@ export function catalogueEnrich(
 }
 
 // ------------------------------------------------- copies the loaders keep
+
+/**
+ * A further catalogue copy of a catalogue copy: every field, with the comments,
+ * resolved lists and (unless dropped) seasons shared, never changed in place.
+ */
+export function catalogueRecopy(copy: Datum, withSeasons: boolean): Datum {
+  const d = copyAllFields(copy);
+  if (!withSeasons) d.seasons = null;
+  return d;
+}
 
 /** A rebuilt episode: its own fields and video link, no TMDB, subtitle or type fields. */
 export const rebuildEpisode = fieldCopier(
