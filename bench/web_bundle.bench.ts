@@ -1,7 +1,7 @@
 import path from 'path';
 import { existsSync, readdirSync, statSync } from 'fs';
 import type { Harness } from './harness';
-import { chromiumPath } from './web_home';
+import { chromiumPath, openPage } from './web_home';
 
 // What the browser fetches to start the web build, for a signed-in viewer:
 // the JavaScript fetched before the splash logo shows (goal <= 1.5 MB raw),
@@ -13,7 +13,7 @@ import { chromiumPath } from './web_home';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { chromium } = require('@playwright/test');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startServer, SEEDED_TOKENS } = require('../service/server.js');
+const { startServer } = require('../service/server.js');
 
 const MB = 1_000_000;
 const BEFORE_LOGO_GOAL = 1.5 * MB;
@@ -38,32 +38,7 @@ interface Start {
 }
 
 async function openOnce(browser: { newPage: Function }, url: string): Promise<Start> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript((token: string) => {
-    localStorage.setItem('quillora.secure.login', 'true');
-    localStorage.setItem('quillora.secure.authToken', token);
-    // Home's posters would overflow the default 250 entries before the fonts are read.
-    performance.setResourceTimingBufferSize(100000);
-    const marks: Record<string, number> = {};
-    (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-    document.addEventListener(
-      'load',
-      (e) => {
-        const el = e.target as Element;
-        if (!(el instanceof HTMLImageElement)) return;
-        if (marks.logo === undefined && el.closest('[data-testid="splash-logo"]')) marks.logo = performance.now();
-        if (marks.poster === undefined && el.closest('[data-testid="title-cell"]') && el.src.includes('/images/'))
-          marks.poster = performance.now();
-      },
-      true,
-    );
-  }, SEEDED_TOKENS.unsubscribed);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __marks?: Record<string, number> }).__marks?.poster !== undefined,
-    undefined,
-    { timeout: 60000 },
-  );
+  const page = await openPage(browser, url);
   const found = (await page.evaluate(() => {
     const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({

@@ -49,7 +49,8 @@ type Page = {
   context(): { newCDPSession(page: unknown): Promise<{ send: Function; detach: Function }> };
 };
 
-async function openPage(browser: { newPage: Function }, url: string): Promise<Page> {
+/** Opens the web build as a viewer signed in earlier and waits for Home's first poster. */
+export async function openPage(browser: { newPage: Function }, url: string): Promise<Page> {
   const page = (await browser.newPage({ viewport: { width: 390, height: 844 } })) as Page;
   // A viewer signed in earlier (the stored keys the splash page reads), and a
   // record of when the splash logo and the first poster finished loading, in
@@ -58,6 +59,8 @@ async function openPage(browser: { newPage: Function }, url: string): Promise<Pa
   await page.addInitScript((token: string) => {
     localStorage.setItem('quillora.secure.login', 'true');
     localStorage.setItem('quillora.secure.authToken', token);
+    // Home's posters would overflow the default 250 entries before a bench reads the fonts among them.
+    performance.setResourceTimingBufferSize(100000);
     const marks: Record<string, number> = {};
     (window as unknown as { __marks: Record<string, number> }).__marks = marks;
     document.addEventListener(
