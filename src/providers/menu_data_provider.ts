@@ -1,3 +1,4 @@
+import { runInBackground } from '@/common/background';
 import { debugLog } from '@/common/debug_log';
 import { str } from '@/common/text';
 import type { Datum } from '@/models/datum';
@@ -161,12 +162,10 @@ export class MenuDataProvider extends ChangeNotifier {
       this.notifyListeners();
       // After the lists are out: the viewer is not kept waiting for it.
       if (model.data !== null)
-        void poolTitlesLater([
-          this.menuDataList,
-          this.menuCatMoviesList,
-          this.menuCatTvSeriesList,
-          this.menuCatLiveList,
-        ]);
+        runInBackground(
+          'menu text pooling',
+          poolTitlesLater([this.menuDataList, this.menuCatMoviesList, this.menuCatTvSeriesList, this.menuCatLiveList]),
+        );
       return model;
     });
   }
@@ -245,7 +244,7 @@ export class MenuDataProvider extends ChangeNotifier {
       // A new list in place of the empty one of the call, which a view may already hold.
       this[section.list] = kept;
       this.notifyListeners();
-      void poolTitlesLater([kept]);
+      runInBackground('section text pooling', poolTitlesLater([kept]));
       return kept;
     });
   }
