@@ -56,19 +56,80 @@ export class HttpTimeoutError extends TypeError {
   }
 }
 
-/** One fetch with the reply body read, both within the timeout. */
-async function send(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+export interface SendOptions {
+  /**
+   * For a large body nobody waits on: awaited before each part of it is read.
+   * Where the platform streams bodies, the body is read and decoded a part at
+   * a time, so receiving it never holds the page in one long piece, and the
+   * network keeps what has not been read yet; elsewhere it is awaited once
+   * before the body is read. The waits are the caller's, not the service's,
+   * so they do not count against the timeout.
+   */
+  bodyPace?: () => Promise<void>;
+}
+
+type BodyReader = { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
+
+/** The body's text, a part at a time with `pace` awaited before each; null where bodies do not stream. */
+async function readPaced(res: Response, pace: () => Promise<void>): Promise<string | null> {
+  const stream = res.body as { getReader?: () => BodyReader } | null;
+  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder !== 'function') return null;
+  const reader = stream.getReader();
+  // As text() decodes: UTF-8, a leading byte-order mark dropped, bad bytes replaced.
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  try {
+    for (;;) {
+      await pace();
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (value && value.length > 0) parts.push(decoder.decode(value, { stream: true }));
+    }
+  } catch (e) {
+    reader.cancel().catch(() => {});
+    throw e;
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** One fetch with the reply body read, both within the timeout (less the caller's own waits). */
+async function send(
+  url: string,
+  init: RequestInit,
+  options: SendOptions = {},
+): Promise<{ status: number; text: string }> {
   const ms = httpTimeout();
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ms);
-  // Under Node (tests, tools) a request left waiting must not keep the process alive.
-  (timer as { unref?: () => void }).unref?.();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let left = ms;
+  let armedAt = 0;
+  const arm = () => {
+    armedAt = Date.now();
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, left);
+    // Under Node (tests, tools) a request left waiting must not keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
+  };
+  // The caller's wait, with the clock stopped.
+  const paced = (pace: () => Promise<void>) => async () => {
+    clearTimeout(timer);
+    left = Math.max(0, left - (Date.now() - armedAt));
+    await pace();
+    arm();
+  };
+  arm();
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
+    const pace = options.bodyPace;
+    if (pace) {
+      const text = await readPaced(res, paced(pace));
+      if (text !== null) return { status: res.status, text };
+      await paced(pace)();
+    }
     return { status: res.status, text: await res.text() };
   } catch (e) {
     if (timedOut) throw new HttpTimeoutError(ms);
@@ -80,8 +141,8 @@ async function send(url: string, init: RequestInit): Promise<{ status: number; t
 
 /** The simple client: the caller reads the status and the body text; only transport failures throw. */
 export const http = {
-  async get(url: string, headers: Headers = {}): Promise<HttpResponse> {
-    const res = await send(url, { method: 'GET', headers });
+  async get(url: string, headers: Headers = {}, options: SendOptions = {}): Promise<HttpResponse> {
+    const res = await send(url, { method: 'GET', headers }, options);
     return { status: res.status, body: res.text };
   },
   async post(url: string, options: { headers?: Headers; body?: Body } = {}): Promise<HttpResponse> {

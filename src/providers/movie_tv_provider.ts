@@ -34,7 +34,12 @@ export class MovieTVProvider extends ChangeNotifier {
     // its own replies: a large catalogue does not hold up the pages loading
     // beside it. The holder's fields change together at the end.
     const json = await fetchDecoded(
-      { path: 'movietv', headers: { 'content-type': 'application/json', authorization: bearer(token) } },
+      {
+        path: 'movietv',
+        headers: { 'content-type': 'application/json', authorization: bearer(token) },
+        // Its 28 MB body is read and decoded in parts too, behind the open page's loads.
+        bodyPace: backgroundTask,
+      },
       200,
       (body: unknown) => body,
       "Can't get movies and tv series",

@@ -25,6 +25,8 @@ export interface ApiCall {
   /** The headers as sent, in order; `bearer()` gives the authorization value. */
   headers?: Headers;
   body?: Body;
+  /** A GET's large body, read as `SendOptions.bodyPace` says. */
+  bodyPace?: () => Promise<void>;
 }
 
 /** What a screen shows when the service has ended the sign-in (never the service's own text). */
@@ -91,7 +93,7 @@ export async function callApi(call: ApiCall): Promise<HttpResponse> {
   const url = `${apiRoot()}${call.path}`;
   const res =
     (call.method ?? 'GET') === 'GET'
-      ? await http.get(url, call.headers ?? {})
+      ? await http.get(url, call.headers ?? {}, { bodyPace: call.bodyPace })
       : await http.post(url, { headers: call.headers ?? {}, body: call.body });
   await refuseUnauthorized(res.status, call.headers, SIGN_IN_ENDED_TEXT);
   return res;

@@ -1,4 +1,4 @@
-import { backgroundTask, decodeListInSlices, eachInSlices, inForeground, nextTask } from './slices';
+import { backgroundTask, decodeListInSlices, eachInSlices, holdForOpeningPage, inForeground, nextTask } from './slices';
 
 describe('background slices and foreground work', () => {
   test('no background slice runs between the steps of foreground work, and it carries on after', async () => {
@@ -40,6 +40,56 @@ describe('background slices and foreground work', () => {
       }),
     ).rejects.toThrow('no reply');
     await expect(held).resolves.toBe('ran');
+  });
+});
+
+describe('a page being opened', () => {
+  // Whether a background step waiting now has run after a few turns.
+  async function backgroundRuns(): Promise<() => boolean> {
+    let ran = false;
+    void backgroundTask().then(() => (ran = true));
+    for (let i = 0; i < 5; i++) await nextTask();
+    return () => ran;
+  }
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await nextTask();
+  };
+
+  test('holds the background until its first load has started and ended', async () => {
+    holdForOpeningPage();
+    const ran = await backgroundRuns();
+    expect(ran()).toBe(false);
+    let endLoad = () => {};
+    const load = inForeground(() => new Promise<void>((resolve) => (endLoad = resolve)));
+    await turns(5);
+    // The load holds the background now, in place of the opening.
+    expect(ran()).toBe(false);
+    endLoad();
+    await load;
+    await turns(5);
+    expect(ran()).toBe(true);
+  });
+
+  test('lets the background go when released, or after a while without a load', async () => {
+    const release = holdForOpeningPage();
+    const ran = await backgroundRuns();
+    release();
+    release();
+    await turns(5);
+    expect(ran()).toBe(true);
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      holdForOpeningPage();
+      let later = false;
+      void backgroundTask().then(() => (later = true));
+      await jest.advanceTimersByTimeAsync(2_900);
+      expect(later).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(later).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,18 +1,19 @@
 // Long loops over a reply's titles, run a slice at a time with the event loop
 // let through between slices, so a large reply does not hold up drawing or the
-// other loads in flight. Plain timers: the same on the phones and the web.
+// other loads in flight. The same slices on the phones and the web.
+
+import { nextTurn } from '@/platform/next_turn';
 
 /** Items handled between two turns of the event loop. */
 export const SLICE = 100;
 
 /** Resolves on a later turn of the event loop, after what is already waiting to run. */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return nextTurn();
 }
 
 // How long slices run on before letting the event loop through. Yielding at
-// every slice would cost more than the slices: chained timers are held back
-// to 4 ms each in a browser.
+// every slice would cost more than the slices.
 const BUDGET_MS = 8;
 let turnStarted = Date.now();
 
@@ -28,18 +29,51 @@ export async function yieldWhenDue(): Promise<void> {
 let foreground = 0;
 let heldBack: (() => void)[] = [];
 
+function endForeground(): void {
+  if (--foreground === 0) {
+    const release = heldBack;
+    heldBack = [];
+    for (const resume of release) resume();
+  }
+}
+
 /** Runs `work` ahead of background slices: none of theirs runs between its own until it ends. */
 export async function inForeground<T>(work: () => Promise<T>): Promise<T> {
   foreground++;
+  // The page being opened has started its loads: they hold the slices back from here.
+  opening?.();
   try {
     return await work();
   } finally {
-    if (--foreground === 0) {
-      const release = heldBack;
-      heldBack = [];
-      for (const resume of release) resume();
-    }
+    endForeground();
   }
+}
+
+// How long a page being opened may take to start its first load before the
+// background slices go ahead without it.
+const OPENING_MS = 3000;
+let opening: (() => void) | null = null;
+
+/**
+ * A page is being opened whose loads have not started yet (its code and first
+ * drawing come first): background slices wait as for a load in progress until
+ * its first load starts, the returned release is called, or OPENING_MS pass.
+ */
+export function holdForOpeningPage(): () => void {
+  opening?.();
+  foreground++;
+  let held = true;
+  const timer = setTimeout(() => release(), OPENING_MS);
+  (timer as { unref?: () => void }).unref?.();
+  const release = () => {
+    if (!held) return;
+    held = false;
+    clearTimeout(timer);
+    if (opening === release) opening = null;
+    endForeground();
+  };
+  opening = release;
+  return release;
 }
 
 /** As `yieldWhenDue`, for work nobody waits on: it also gives way while a foreground decode is in progress. */

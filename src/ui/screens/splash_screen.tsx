@@ -13,6 +13,7 @@ import { MainProvider } from '@/providers/main_provider';
 import { MenuProvider } from '@/providers/menu_provider';
 import { MovieTVProvider } from '@/providers/movie_tv_provider';
 import { resendPendingPayments } from '@/providers/pending_payments';
+import { holdForOpeningPage } from '@/providers/slices';
 import { endSignIn, SignInRefusedError } from '@/providers/request';
 import { str } from '@/common/text';
 import type { HolderContext } from '@/providers/registry';
@@ -92,22 +93,42 @@ async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Pr
   runInBackground('push token upload', menus.updateFCMToken());
   await slider.getSlider();
   await main.getMainApiData();
+  // Home's code, first drawing and first loads go ahead of the catalogue's work.
+  const releaseOpening = holdForOpeningPage();
   runInBackground('catalogue load', catalogue.getMoviesTVData(context));
 
   const user = context.read(UserProfileProvider).userProfileModel;
-  if (!user) throw new NoProfileError();
+  if (!user) {
+    releaseOpening();
+    throw new NoProfileError();
+  }
   if (!isActiveMember(user.active)) {
-    navigator.pushNamed('home');
+    await openHome(navigator);
     return;
   }
-  const active = await globals.storage.read('activeScreen');
+  const active = await globals.storage.read('activeScreen').catch((e: unknown) => {
+    releaseOpening();
+    throw e;
+  });
   if (active === null) {
+    releaseOpening();
     navigator.pushNamed('multiScreen');
     return;
   }
   globals.myActiveScreen = active;
   // A 401 here also means the sign-in is gone, whatever page is up by then.
   runInBackground('profile slots', getAllScreens(context));
+  await openHome(navigator);
+}
+
+/**
+ * Home once its code is in (fetched since the logo showed): a page whose code
+ * is still coming draws a placeholder first, and React then holds the
+ * real page back a further 300 ms. A chunk that fails still opens Home, which
+ * shows the failure and Retry.
+ */
+async function openHome(navigator: AppNavigator): Promise<void> {
+  await HomeShellView.load().catch(() => {});
   navigator.pushNamed('home');
 }
 
