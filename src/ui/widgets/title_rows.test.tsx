@@ -159,6 +159,20 @@ describe('a title row in the browser', () => {
     );
     expect([...mockDrawn].sort((a, b) => a - b)).toEqual(list.slice(8, 16).map((t) => t.id));
   });
+
+  test('a scroll away and straight back before the row draws leaves the cells of where it ended', async () => {
+    const list = Array.from({ length: 1000 }, (_, i) => title(i + 1));
+    render(withNavigator(<MoviesListNew list={list} />));
+    const row = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => {
+      fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 170 } } });
+    });
+    await act(async () => {
+      fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 15 + 2 * 540, y: 0 } } });
+      fireEvent.scroll(row, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    });
+    expect(labels()).toEqual(list.slice(0, 8).map((t) => t.title));
+  });
 });
 
 describe('while a title row scrolls', () => {

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -212,16 +213,22 @@ interface WindowedRowProps {
 function WindowedRow({ titles, cellHeight, onPress, onScrolled }: WindowedRowProps) {
   const [view, setView] = useState({ offset: 0, width: 0 });
   const shown = rowWindow(view.offset, view.width, titles.length);
+  // The view last drawn or asked for: a scroll event within its block costs React nothing.
+  const target = useRef(view);
+  useLayoutEffect(() => {
+    target.current = view;
+  }, [view]);
   // Only a move into another block draws the row again.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScrolled();
       const offset = e.nativeEvent.contentOffset.x;
-      setView((v) => {
-        const now = rowWindow(v.offset, v.width, titles.length);
-        const next = rowWindow(offset, v.width, titles.length);
-        return next.from === now.from && next.to === now.to ? v : { ...v, offset };
-      });
+      const v = target.current;
+      const now = rowWindow(v.offset, v.width, titles.length);
+      const next = rowWindow(offset, v.width, titles.length);
+      if (next.from === now.from && next.to === now.to) return;
+      target.current = { ...v, offset };
+      setView((latest) => ({ ...latest, offset }));
     },
     [onScrolled, titles.length],
   );
