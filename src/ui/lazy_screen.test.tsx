@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setHttpTimeout } from '@/platform/http';
 import { lazyScreen } from './lazy_screen';
 
 function Shown({ n }: { n: number }) {
@@ -44,6 +45,26 @@ describe('a screen whose code comes in its own chunk', () => {
     expect(await screen.findByText('screen 1')).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('chunk-failed')).toBeNull();
+  });
+
+  test('a chunk that does not come within the request timeout fails as a request would; Retry fetches it again', async () => {
+    setHttpTimeout(50);
+    try {
+      const fetch = jest
+        .fn<Promise<typeof Shown>, []>()
+        .mockReturnValueOnce(new Promise(() => {}))
+        .mockResolvedValueOnce(Shown);
+      const Screen = lazyScreen('Shown', fetch, { fetchAtOnce: false });
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      render(<Screen n={5} />);
+      expect(screen.getByTestId('chunk-loading')).toBeTruthy();
+      expect(await screen.findByText('The service could not be reached.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('chunk-failed-retry'));
+      expect(await screen.findByText('screen 5')).toBeTruthy();
+      expect(fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      setHttpTimeout(null);
+    }
   });
 
   test('pages opened and a fetch ahead while the chunk is on its way fetch it once; once in, a page shows it at once', async () => {

@@ -4,6 +4,7 @@ import { cssColor } from '@/common/colors';
 import { runInBackground } from '@/common/background';
 import { appTheme } from '@/common/styles';
 import { CHUNKED_BUILD } from '@/platform/code_chunks';
+import { HttpTimeoutError, httpTimeout } from '@/platform/http';
 import { failureSentence } from '@/ui/shared/failure_text';
 import { FailedLoadView } from '@/ui/widgets/failed_load_view';
 
@@ -54,6 +55,17 @@ class ChunkBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+/** A chunk that has not come within the request timeout fails as a request would: the page says so, with Retry. */
+function withinTimeout<T>(fetching: Promise<T>): Promise<T> {
+  const ms = httpTimeout();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new HttpTimeoutError(ms)), ms);
+    (timer as { unref?: () => void }).unref?.();
+  });
+  return Promise.race([fetching, late]).finally(() => clearTimeout(timer));
+}
+
 function ChunkLoading() {
   return <View style={styles.page} testID="chunk-loading" />;
 }
@@ -71,7 +83,7 @@ export function lazyScreen<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
 
   const load = (): Promise<ComponentType<P>> =>
-    (pending ??= fetch().then(
+    (pending ??= withinTimeout(fetch()).then(
       (view) => (loaded = view),
       (e: unknown) => {
         // The next use fetches again.

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { globals, resetGlobals } from '@/common/global';
+import { DrivenClock, installClock } from '@/platform/clock';
 import { MemorySecureStore } from '@/platform/secure_store.memory';
 import { holderRegistrations } from '@/providers/holders';
 import { HolderRegistry } from '@/providers/registry';
@@ -7,6 +8,7 @@ import { useFixtureService } from '@/test_support/fixture_service';
 import type { AppNavigator } from '@/ui/navigation';
 import { renderPage } from '@/test_support/render_page';
 import { onSignInEnded } from '@/providers/request';
+import { HomeShellView } from '@/ui/route_generator';
 import { checkLoginStatus, SplashScreen, SplashScreenView } from './splash_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -77,6 +79,29 @@ describe('the start-up sequence', () => {
     expect(globals.myActiveScreen).toBe('');
     await waitFor(() => expect(globals.screenList).toHaveLength(4));
     expect(globals.authToken).toBe(SEEDED_TOKENS.subscribed);
+  });
+
+  test("Home's code that fails or does not come still opens home, at once or after a wait", async () => {
+    const load = jest.spyOn(HomeShellView, 'load');
+    const driven = new DrivenClock();
+    installClock(driven);
+    try {
+      load.mockRejectedValueOnce(new Error('chunk failed'));
+      expect(await run({ ...signedIn, activeScreen: '1' })).toEqual(['home']);
+
+      load.mockReturnValueOnce(new Promise(() => {}));
+      globals.storage = new MemorySecureStore({ ...signedIn, activeScreen: '1' });
+      const { navigator, pushed } = recordingNavigator();
+      const started = checkLoginStatus(new HolderRegistry(holderRegistrations()), navigator);
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      expect(pushed).toEqual([]);
+      driven.advance(3000);
+      await started;
+      expect(pushed).toEqual(['home']);
+    } finally {
+      installClock(null);
+      load.mockRestore();
+    }
   });
 
   test('a 401 from the slots wipes the store and opens the welcome page over home', async () => {

@@ -6,6 +6,7 @@ import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
 import { DecodeError } from '@/models/decode_error';
+import { clock } from '@/platform/clock';
 import { HttpError } from '@/platform/http';
 import { loadAppFonts } from '@/platform/fonts';
 import { AppConfig } from '@/providers/app_config';
@@ -121,14 +122,22 @@ async function loadSignedIn(context: HolderContext, navigator: AppNavigator): Pr
   await openHome(navigator);
 }
 
+// How long the splash waits for Home's code before opening Home without it.
+const HOME_CODE_WAIT_MS = 3000;
+
 /**
  * Home once its code is in (fetched since the logo showed): a page whose code
- * is still coming draws a placeholder first, and React then holds the
- * real page back a further 300 ms. A chunk that fails still opens Home, which
- * shows the failure and Retry.
+ * is still coming draws a placeholder first, and React then holds the real
+ * page back a further 300 ms. Code that fails or is slow still opens Home,
+ * which shows the failure and Retry, or its code once it comes.
  */
 async function openHome(navigator: AppNavigator): Promise<void> {
-  await HomeShellView.load().catch(() => {});
+  let timer: unknown;
+  await Promise.race([
+    HomeShellView.load().catch(() => {}),
+    new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, HOME_CODE_WAIT_MS))),
+  ]);
+  clock().clearTimeout(timer);
   navigator.pushNamed('home');
 }
 
