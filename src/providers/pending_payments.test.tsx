@@ -84,6 +84,19 @@ describe('payments kept on the device', () => {
     expect(await paidReferences(SEEDED_TOKENS.payer)).toEqual(['K2']);
   });
 
+  test('records kept at the same moment, or while a pass drops another, are all kept', async () => {
+    await Promise.all([keepPayment(PAYER_ID, record('K5')), keepPayment(PAYER_ID, record('K6'))]);
+    expect((await pendingPayments(PAYER_ID)).map((r) => r.reference)).toEqual(['K5', 'K6']);
+    globals.authToken = SEEDED_TOKENS.payer;
+    await control().override({ path: 'paystore', method: 'POST', status: 503, body: { message: 'x' }, times: 1 });
+    const pass = sendPendingPayments(PAYER_ID);
+    // K7 is kept while the pass is still recording and dropping K6.
+    await until(async () => (await paystores()).length === 2);
+    await keepPayment(PAYER_ID, record('K7'));
+    await pass;
+    expect((await pendingPayments(PAYER_ID)).map((r) => r.reference)).toEqual(['K5', 'K7']);
+  });
+
   test('a pass stops when the sign-in changes under it; two passes never send a record twice', async () => {
     globals.authToken = SEEDED_TOKENS.payer;
     await keepPayment(PAYER_ID, record('K3'));

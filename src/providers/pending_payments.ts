@@ -45,19 +45,26 @@ async function writeList(userId: number, list: PaymentRecord[]): Promise<void> {
   await (await getPreferences()).setString(keyFor(userId), JSON.stringify(list));
 }
 
-/** Keeps a record for the account; a record of the same reference is kept once. */
-export async function keepPayment(userId: number, record: PaymentRecord): Promise<void> {
-  const list = await pendingPayments(userId);
-  if (list.some((r) => r.reference === record.reference)) return;
-  await writeList(userId, [...list, record]);
+// Changes to the kept lists, one after another: two read-then-write steps that
+// overlap (a payment kept while a pass drops another) would lose one record.
+let edits: Promise<unknown> = Promise.resolve();
+
+function editList(userId: number, change: (list: PaymentRecord[]) => PaymentRecord[] | null): Promise<void> {
+  const edit = edits.then(async () => {
+    const next = change(await pendingPayments(userId));
+    if (next !== null) await writeList(userId, next);
+  });
+  edits = edit.catch(() => undefined);
+  return edit;
 }
 
-async function dropPayment(userId: number, reference: string): Promise<void> {
-  const list = await pendingPayments(userId);
-  await writeList(
-    userId,
-    list.filter((r) => r.reference !== reference),
-  );
+/** Keeps a record for the account; a record of the same reference is kept once. */
+export function keepPayment(userId: number, record: PaymentRecord): Promise<void> {
+  return editList(userId, (list) => (list.some((r) => r.reference === record.reference) ? null : [...list, record]));
+}
+
+function dropPayment(userId: number, reference: string): Promise<void> {
+  return editList(userId, (list) => list.filter((r) => r.reference !== reference));
 }
 
 /** The payment's "subscription"."created_at" text of an accepted reply. */
