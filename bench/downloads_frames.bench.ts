@@ -1,10 +1,8 @@
 // Frame times of the title page in the browser while 20 downloads run at
 // once and their progress messages reach the download panel. Needs a web
 // export (WEB_DIST, "dist" by default) and chromium; without them it says so and skips.
-import fs from 'fs';
-import path from 'path';
 import type { Harness } from './harness';
-import { chromiumPath } from './web_home';
+import { webSetup } from './web_home';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startServer, FIXTURE_USERS } = require('../service/server.js');
@@ -44,12 +42,12 @@ function summarise(gaps: number[]): Frames {
 }
 
 export async function run(h: Harness): Promise<void> {
-  const dist = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
-  const exe = chromiumPath();
-  if (!fs.existsSync(path.join(dist, 'index.html')) || exe === null) {
-    console.log(`downloads frames: skipped (needs a web export in ${dist} and chromium)`);
+  const setup = webSetup();
+  if ('missing' in setup) {
+    console.log(`downloads frames: skipped (${setup.missing})`);
     return;
   }
+  const { dist, exe } = setup;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { chromium } = require('playwright-core');
   const service = await startServer({ port: 0, staticDir: dist, slides: false });

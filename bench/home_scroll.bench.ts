@@ -1,7 +1,5 @@
-import path from 'path';
-import { existsSync } from 'fs';
 import type { Harness } from './harness';
-import { chromiumPath } from './web_home';
+import { webSetup } from './web_home';
 
 // In the browser, with a catalogue of 10,000 titles: how busy the main thread
 // is while the longest title row of the Home tab scrolls sideways for 3 s,
@@ -138,12 +136,12 @@ async function openHome(browser: { newPage: Function }, url: string, throttle: n
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 export async function run(h: Harness): Promise<void> {
-  const dist = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
-  const exe = chromiumPath();
-  if (!existsSync(path.join(dist, 'index.html')) || exe === null) {
-    console.log(`home scroll: skipped (needs a web export in ${dist} and chromium)`);
+  const setup = webSetup();
+  if ('missing' in setup) {
+    console.log(`home scroll: skipped (${setup.missing})`);
     return;
   }
+  const { dist, exe } = setup;
   const server = await startServer({ port: 0, staticDir: dist, catalogueSize: 10000, slides: false });
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
   try {

@@ -1,7 +1,7 @@
 import path from 'path';
-import { existsSync, readdirSync, statSync } from 'fs';
+import { readdirSync, statSync } from 'fs';
 import type { Harness } from './harness';
-import { chromiumPath, openPage } from './web_home';
+import { openPage, webSetup } from './web_home';
 
 // What the browser fetches to start the web build, for a signed-in viewer:
 // the JavaScript fetched before the splash logo shows (goal <= 1.5 MB raw),
@@ -63,12 +63,12 @@ const base = (p: string) => path.basename(p);
 const sum = (xs: Fetched[]) => xs.reduce((n, x) => n + x.bytes, 0);
 
 export async function run(h: Harness): Promise<void> {
-  const dist = path.resolve(__dirname, '..', process.env.WEB_DIST || 'dist');
-  const exe = chromiumPath();
-  if (!existsSync(path.join(dist, 'index.html')) || exe === null) {
-    console.log(`web bundle: skipped (needs a web export in ${dist} and chromium)`);
+  const setup = webSetup();
+  if ('missing' in setup) {
+    console.log(`web bundle: skipped (${setup.missing})`);
     return;
   }
+  const { dist, exe } = setup;
   const chunks = readdirSync(path.join(dist, JS_DIR)).filter((f) => f.endsWith('.js'));
   const whole = chunks.reduce((n, f) => n + statSync(path.join(dist, JS_DIR, f)).size, 0);
   const homeChunk = chunks.find((f) => HOME_CHUNK.test(f)) ?? null;

@@ -1,4 +1,5 @@
-import { FirestoreChatStore, hostedOptions } from './chat_store_firestore';
+import { FirestoreChatStore } from './chat_store_firestore';
+import { hostedOptions } from './hosted_options';
 import { UnavailableChatStore, type ChatStore } from './chat_store';
 
 export type { ChatDocument, ChatSnapshotListener, ChatStore } from './chat_store';

@@ -2,8 +2,6 @@ import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
 import { doc, getDoc, getFirestore, onSnapshot, runTransaction, type Firestore } from 'firebase/firestore';
 import type { ChatDocument, ChatSnapshotListener, ChatStore } from './chat_store';
 
-export { hostedOptions } from './hosted_options';
-
 const COLLECTION = 'ChatRoom';
 
 // Who may read or write a room is the database's own rules' business: the app

@@ -106,8 +106,8 @@ class WebVideoPlayer extends VideoPlayerBase {
       v.addEventListener('error', done);
       const nativeHls = v.canPlayType('application/vnd.apple.mpegurl') !== '';
       if (isHlsSource(this.url) && !nativeHls && hlsAvailable()) {
-        import('hls.js').then(
-          ({ default: Hls, Events }) => {
+        import('hls.js')
+          .then(({ default: Hls, Events }) => {
             if (this.disposed) {
               done();
               return;
@@ -121,12 +121,12 @@ class WebVideoPlayer extends VideoPlayerBase {
             });
             hls.loadSource(this.url);
             hls.attachMedia(v);
-          },
-          () => {
+          })
+          // Fetching the stream player, or starting it, failed: the play fails, the load ends.
+          .catch(() => {
             this.fail('The stream player could not be loaded');
             done();
-          },
-        );
+          });
       } else {
         v.src = this.url;
         v.load();

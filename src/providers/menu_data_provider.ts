@@ -11,7 +11,7 @@ import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
 import { bearer, callClient, fetchDecoded } from './request';
 import { poolTitlesLater } from './string_pool';
-import { decodeListInSlices, eachInSlices, inForeground, mapInSlices, yieldWhenDue } from './slices';
+import { decodeAroundData, decodeListInSlices, eachInSlices, inForeground, mapInSlices, yieldWhenDue } from './slices';
 import { enrich, freeSeriesCopy, type Lookups, movieCopy, seriesCopy, tvCopy } from './title_enrichment';
 
 /** How a section turns a reply title into the copy it keeps. */
@@ -250,40 +250,26 @@ export class MenuDataProvider extends ChangeNotifier {
   }
 }
 
-const isObject = (json: unknown): json is Record<string, unknown> =>
-  json !== null && typeof json === 'object' && !Array.isArray(json);
-
 /** A menu reply decoded a slice of titles at a time; a part that fails has the whole decoded in one go, for its error. */
-async function decodeMenuInSlices(json: unknown): Promise<MenuByCategory> {
-  if (!isObject(json) || !Array.isArray(json.data)) return MenuByCategory.fromJson(json);
-  const groups: Datum[][] = [];
-  for (const group of json.data as unknown[]) {
-    const titles = await decodeListInSlices(
-      group,
-      (part) => MenuByCategory.fromJson({ ...json, data: [part] }).data?.[0] ?? null,
-    );
-    if (titles === null) return MenuByCategory.fromJson(json);
-    groups.push(titles);
-  }
-  try {
-    const model = MenuByCategory.fromJson({ ...json, data: [] });
-    model.data = groups;
-    return model;
-  } catch {
-    return MenuByCategory.fromJson(json);
-  }
+function decodeMenuInSlices(json: unknown): Promise<MenuByCategory> {
+  return decodeAroundData(json, MenuByCategory.fromJson, async (data, reply) => {
+    if (!Array.isArray(data)) return null;
+    const groups: Datum[][] = [];
+    for (const group of data as unknown[]) {
+      const titles = await decodeListInSlices(
+        group,
+        (part) => MenuByCategory.fromJson({ ...reply, data: [part] }).data?.[0] ?? null,
+      );
+      if (titles === null) return null;
+      groups.push(titles);
+    }
+    return groups;
+  });
 }
 
 /** A section reply decoded a slice of titles at a time, as the menu's. */
-async function decodeSectionInSlices(json: unknown): Promise<NewListModel> {
-  if (!isObject(json)) return NewListModel.fromJson(json);
-  const titles = await decodeListInSlices(json.data, (part) => NewListModel.fromJson({ ...json, data: part }).data);
-  if (titles === null) return NewListModel.fromJson(json);
-  try {
-    const model = NewListModel.fromJson({ ...json, data: [] });
-    model.data = titles;
-    return model;
-  } catch {
-    return NewListModel.fromJson(json);
-  }
+function decodeSectionInSlices(json: unknown): Promise<NewListModel> {
+  return decodeAroundData(json, NewListModel.fromJson, (data, reply) =>
+    decodeListInSlices(data, (part) => NewListModel.fromJson({ ...reply, data: part }).data),
+  );
 }

@@ -12,7 +12,7 @@ import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
 import { bearer, fetchDecoded } from './request';
 import { pooledTitle, StringPool } from './string_pool';
-import { backgroundTask, decodeListInSlices, eachInSlices, mapInSlices, type Pace } from './slices';
+import { backgroundTask, decodeAroundData, decodeListInSlices, eachInSlices, mapInSlices, type Pace } from './slices';
 import { catalogueEnrich, catalogueRecopy, enrich, Lookups, rebuildEpisode } from './title_enrichment';
 
 /**
@@ -117,22 +117,10 @@ function splitCopy(t: Datum, lookups: Lookups, series: Datum[], movies: Datum[])
  * whole reply is decoded again in one go, so the error is the very one a
  * single decode gives.
  */
-export async function decodeInSlices(json: unknown, pace?: Pace): Promise<MovieTv> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return MovieTv.fromJson(json);
-  const reply = json as Record<string, unknown>;
-  const data = await decodeListInSlices(
-    reply.data,
-    (part) => MovieTv.fromJson({ data: part, top_movies_tv: [] }).data,
-    pace,
+export function decodeInSlices(json: unknown, pace?: Pace): Promise<MovieTv> {
+  return decodeAroundData(json, MovieTv.fromJson, (data) =>
+    decodeListInSlices(data, (part) => MovieTv.fromJson({ data: part, top_movies_tv: [] }).data, pace),
   );
-  if (data === null) return MovieTv.fromJson(json);
-  try {
-    const model = MovieTv.fromJson({ ...reply, data: [] });
-    model.data = data;
-    return model;
-  } catch {
-    return MovieTv.fromJson(json);
-  }
 }
 
 /** Full copies of the titles the top markers name: catalogue order, all movies before all series. */

@@ -1,5 +1,4 @@
 import { Notifications, type Notification } from '@/models/notifications';
-import { decodeJson } from '@/models/number_form';
 import { HttpError } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
 import { bearer, callApi, replyObject } from './request';
@@ -20,8 +19,7 @@ export class NotificationsProvider extends ChangeNotifier {
       headers: { 'content-type': 'application/json', authorization: bearer() },
     });
     if (res.status !== 200) throw new HttpError(`notifications answered ${res.status}`, res.status, null);
-    replyObject(res.body);
-    const model = Notifications.fromJson(decodeJson(res.body));
+    const model = Notifications.fromJson(replyObject(res.body));
     this.notifications = model;
     this.notificationsList = [...(model.notifications ?? [])];
     return model;

@@ -142,3 +142,27 @@ export async function decodeListInSlices<T>(
     return null;
   }
 }
+
+/**
+ * A reply whose "data" list `decodeData` decodes apart (in slices, say), null
+ * when it cannot: the rest is decoded with an empty list and the list put in.
+ * Any failure decodes the whole reply in one go instead, so an error is the
+ * very one a single decode gives.
+ */
+export async function decodeAroundData<M extends { data: D | null }, D>(
+  json: unknown,
+  fromJson: (json: unknown) => M,
+  decodeData: (data: unknown, reply: Record<string, unknown>) => Promise<D | null>,
+): Promise<M> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return fromJson(json);
+  const reply = json as Record<string, unknown>;
+  const data = await decodeData(reply.data, reply);
+  if (data === null) return fromJson(json);
+  try {
+    const model = fromJson({ ...reply, data: [] });
+    model.data = data;
+    return model;
+  } catch {
+    return fromJson(json);
+  }
+}

@@ -2,7 +2,7 @@
 // reply is parsed apart, and its titles repeat the same links, names and texts
 // many times over. A pool lives for one load only, so it holds nothing after.
 import type { Datum } from '@/models/datum';
-import { backgroundTask } from './slices';
+import { backgroundTask, eachInSlices } from './slices';
 
 export class StringPool {
   private readonly texts = new Map<string, string>();
@@ -45,12 +45,9 @@ export function pooledTitle(title: Datum, pool: StringPool): Datum {
 export async function poolTitlesLater(lists: readonly (readonly Datum[])[]): Promise<void> {
   const pool = new StringPool();
   for (const list of lists) {
-    for (let start = 0; start < list.length; start += POOL_SLICE) {
-      await backgroundTask();
-      const end = Math.min(list.length, start + POOL_SLICE);
-      for (let i = start; i < end; i++) pooledTitle(list[i], pool);
-    }
+    if (list.length === 0) continue;
+    // Each list's first slice waits behind the foreground too.
+    await backgroundTask();
+    await eachInSlices(list, (t) => pooledTitle(t, pool), backgroundTask);
   }
 }
-
-const POOL_SLICE = 100;

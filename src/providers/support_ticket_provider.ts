@@ -1,7 +1,6 @@
 import { runInBackground } from '@/common/background';
 import { debugLog } from '@/common/debug_log';
 import { CreateTicketModel } from '@/models/create_ticket_model';
-import { decodeJson } from '@/models/number_form';
 import { SupportTicketModel, type SupportTicket } from '@/models/support_ticket_model';
 import { HttpError, type HttpResponse } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
@@ -37,8 +36,7 @@ function refuseStatus(path: string, res: HttpResponse): void {
 
 /** The reply of a creation or a close: an object whose "status" is a truth value, else unreadable. */
 function ticketReply(res: HttpResponse): CreateTicketModel {
-  replyWith(res.body, { status: 'boolean', message: 'string|null|undefined' });
-  return CreateTicketModel.fromJson(decodeJson(res.body));
+  return CreateTicketModel.fromJson(replyWith(res.body, { status: 'boolean', message: 'string|null|undefined' }));
 }
 
 /** The viewer's support tickets: the open ones and the closed ones, in reply order. */
@@ -46,13 +44,16 @@ export class SupportTicketPorvider extends ChangeNotifier {
   supportTicketModel: SupportTicketModel | null = null;
   activeTicketList: readonly SupportTicket[] = [];
   closedTicketList: readonly SupportTicket[] = [];
-  /** A creation is under way: set in the tap's own tick, cleared when its request ends, whatever the ending. */
-  isCreating = false;
   /** The creation under way, if any: a dialog opened again meanwhile waits for its end. */
   creation: Promise<TicketWrite> | null = null;
   readonly subjectController = new TextController();
   readonly messageController = new TextController();
   private readonly closing = new Set<string>();
+
+  /** A creation is under way: from the tap's own tick until its request ends, whatever the ending. */
+  get isCreating(): boolean {
+    return this.creation !== null;
+  }
 
   /**
    * GET "chats". A 200 replaces both lists in one step, once its reply has
@@ -65,8 +66,7 @@ export class SupportTicketPorvider extends ChangeNotifier {
       headers: { 'content-type': 'application/json', authorization: bearer() },
     });
     if (res.status !== 200) throw new HttpError(`chats answered ${res.status}`, res.status, null);
-    replyObject(res.body);
-    const model = SupportTicketModel.fromJson(decodeJson(res.body));
+    const model = SupportTicketModel.fromJson(replyObject(res.body));
     if (!model.data) throw new TypeError('The ticket list is missing');
     this.supportTicketModel = model;
     this.activeTicketList = model.data.filter((t) => t.status === 1);
@@ -82,9 +82,7 @@ export class SupportTicketPorvider extends ChangeNotifier {
    */
   createSupportTicket(body: { subject: string; content: string }): Promise<TicketWrite> {
     if (this.creation) return Promise.resolve({ kind: 'busy' });
-    this.isCreating = true;
     const creation = this.sendCreation(body).finally(() => {
-      this.isCreating = false;
       this.creation = null;
     });
     this.creation = creation;

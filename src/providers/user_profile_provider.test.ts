@@ -108,6 +108,8 @@ describe('the held profile belongs to one sign-in', () => {
     const disposed = new UserProfileProvider();
     await disposed.getUserProfile();
     disposed.dispose();
+    // And one that never held a record.
+    expect(new UserProfileProvider().userProfileModel).toBeNull();
     const heard: string[] = [];
     const off = onSignInEnded(() => heard.push('ended'));
     const listening = jest.spyOn(UserProfileProvider.prototype, 'clear');

@@ -1,4 +1,5 @@
 import { globals } from '@/common/global';
+import { str } from '@/common/text';
 import { WatchHistoryModel } from '@/models/watch_history_model';
 import { HttpError } from '@/platform/http';
 import { ChangeNotifier } from './change_notifier';
@@ -36,9 +37,7 @@ export class WatchHistoryProvider extends ChangeNotifier {
  * throws an HttpError, a transport failure or an unreadable reply their own.
  */
 export async function deleteWatchHistory(title?: { kind: 'M' | 'T'; id: number | null }): Promise<void> {
-  const path = title
-    ? `delete_watchhistory/${title.kind}/${title.id === null ? 'null' : title.id}`
-    : 'delete_watchhistory/';
+  const path = title ? `delete_watchhistory/${title.kind}/${str(title.id)}` : 'delete_watchhistory/';
   const res = await callApi({ path, headers: { authorization: bearer() } });
   if (res.status !== 200) throw new HttpError(`${path} answered ${res.status}`, res.status, null);
   replyObject(res.body);

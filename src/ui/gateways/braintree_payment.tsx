@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { AppConfig } from '@/providers/app_config';
 import { bearer, callApi, replyWith } from '@/providers/request';
 import { useRegistry } from '@/ui/holder_scope';
+import { useOneWrite } from '@/ui/shared/one_write';
 import type { HolderRegistry } from '@/providers/registry';
 import { GatewayAppBar } from './gateway_app_bar';
 import { GatewayLogo, type GatewayMark } from './gateway_logo';
@@ -134,19 +135,8 @@ export function BraintreePaymentView({ screen }: { screen: BraintreePaymentScree
     }
   }, [payNow, release]);
 
-  // Set in the tap's own tick: a second tap before the page redraws sends nothing.
-  const sending = useRef(false);
-  const tapContinue = () => {
-    if (sending.current) return;
-    sending.current = true;
-    runInBackground('braintree token', async () => {
-      try {
-        await getClientNonce();
-      } finally {
-        sending.current = false;
-      }
-    });
-  };
+  const token = useOneWrite('braintree token');
+  const tapContinue = () => token.start(getClientNonce);
 
   return (
     <View style={styles.page} testID="braintree-payment">

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/platform/icons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { cssColor } from '@/common/colors';
 import { str } from '@/common/text';
@@ -11,7 +11,7 @@ import { useNavigator } from '@/ui/navigation';
 import { AppBar } from '@/ui/shared/app_bars';
 import { ServiceImage } from '@/ui/shared/service_image';
 import { detailPlaceholder, DETAIL_FADE_MS } from '@/ui/widgets/video_detail_pictures';
-import { FailedLoadView, failedWith, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
+import { FailedLoadView, useLoad } from '@/ui/widgets/failed_load_view';
 import { ActorMoviesGrid, VideoDetailScreen } from '@/ui/route_arguments';
 
 export { ActorMoviesGrid };
@@ -20,30 +20,15 @@ export { ActorMoviesGrid };
 export function ActorMoviesGridView({ screen }: { screen: ActorMoviesGrid }) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
-  const [attempt, setAttempt] = useState(0);
   const titles = useHolderSelector(ActorMoviesProvider, (h) => h.actorMoviesList);
   // Three columns 15 apart inside a 15-point inset; each cell is four times as tall as it is wide.
   const { width, height } = useWindowDimensions();
   const cell = (width - 30 - 2 * 15) / 3;
 
-  useEffect(() => {
-    let alive = true;
-    registry
-      .read(ActorMoviesProvider)
-      .getActorsMovies(registry, str(screen.actor.id))
-      .then(
-        () => alive && setOutcome(LOADED),
-        (e: unknown) => alive && setOutcome(failedWith(e)),
-      );
-    return () => {
-      alive = false;
-    };
-  }, [registry, screen.actor.id, attempt]);
-  const retry = useCallback(() => {
-    setOutcome(LOADING);
-    setAttempt((n) => n + 1);
-  }, []);
+  const actorId = str(screen.actor.id);
+  const { outcome, retry } = useLoad(
+    useCallback(() => registry.read(ActorMoviesProvider).getActorsMovies(registry, actorId), [registry, actorId]),
+  );
 
   let body;
   if (outcome.state === 'loading')

@@ -9,9 +9,6 @@ import { MenuScreenView } from './menu_screen';
 import { SearchScreenView } from './search_screen';
 import { WishListScreen } from './wish_list_screen';
 import { MyBottomNavigationBar } from '@/ui/route_arguments';
-import { onWillPopS } from './home_back';
-
-export { onWillPopS };
 
 export { MyBottomNavigationBar };
 

@@ -226,21 +226,17 @@ export function ChatScreenView({ screen }: { screen: ChatScreen }) {
     });
   }, [text, self, screen, scrollToEnd]);
 
-  const closeSent = useRef(false);
   const closeTicket = useCallback(() => {
     setConfirming(false);
-    if (closeSent.current) return;
-    closeSent.current = true;
     runInBackground('chat close ticket', async () => {
       try {
+        // The holder sends one close per ticket at a time: a second tap comes back "busy" in this tick.
         const outcome = await registry.read(SupportTicketPorvider).closeTicket(String(screen.ticket.id), null);
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'done' && alive.current) navigator.pop();
         showToast(outcome.message);
       } catch (e) {
         showToast(failureSentence(e));
-      } finally {
-        closeSent.current = false;
       }
     });
   }, [screen, navigator, registry]);

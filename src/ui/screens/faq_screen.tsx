@@ -17,7 +17,7 @@ import type { Faq } from '@/models/faq_model';
 import { FAQProvider } from '@/providers/faq_provider';
 import { useHolder, useRegistry } from '@/ui/holder_scope';
 import { customAppBar } from '@/ui/shared/app_bars';
-import { failedWith, FailedLoadView, LOADED, LOADING, type LoadOutcome } from '@/ui/widgets/failed_load_view';
+import { FailedLoadView, useLoad } from '@/ui/widgets/failed_load_view';
 
 /** Where the list scrolls when a tile opens: that many collapsed tiles down. */
 export function openedTileOffset(tileHeight: number, index: number): number {
@@ -115,38 +115,20 @@ function FaqList() {
 /** The frequently asked questions (route "faq"). */
 export function FAQScreen() {
   const registry = useRegistry();
-  const [outcome, setOutcome] = useState<LoadOutcome>(LOADING);
-  const live = useRef(true);
-
-  // Only its callbacks set state: the page's first load runs from an effect.
-  const fetchOnce = useCallback(() => {
-    registry
-      .read(FAQProvider)
-      .fetchFAQ()
-      .then(
-        () => {
-          if (live.current) setOutcome(LOADED);
-        },
-        (e: unknown) => {
-          debugLog(`faq failed: ${errorKind(e)}`);
-          // The request has ended: say so, with Retry, rather than spin on.
-          if (live.current) setOutcome(failedWith(e));
-        },
-      );
-  }, [registry]);
-
-  const retry = useCallback(() => {
-    setOutcome(LOADING);
-    fetchOnce();
-  }, [fetchOnce]);
-
-  useEffect(() => {
-    live.current = true;
-    fetchOnce();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchOnce]);
+  // A failed load says so, with Retry, rather than spin on.
+  const { outcome, retry } = useLoad(
+    useCallback(
+      () =>
+        registry
+          .read(FAQProvider)
+          .fetchFAQ()
+          .catch((e: unknown) => {
+            debugLog(`faq failed: ${errorKind(e)}`);
+            throw e;
+          }),
+      [registry],
+    ),
+  );
 
   return (
     <View style={styles.page}>

@@ -21,7 +21,7 @@ export function menuHeaderView(profile: UserProfileModel | null): 'single' | 'st
 }
 
 /** Whether a 200's body is what the service sends: a JSON object, its "message" (if any) text. */
-function readable(body: string): boolean {
+export function readableReply(body: string): boolean {
   try {
     replyWith(body, { message: 'string|undefined' });
     return true;
@@ -49,7 +49,7 @@ export async function updateScreens(screen: string | null, count: number | null,
     if (!(e instanceof SignInRefusedError)) showToast('Error in selecting profile');
     throw e;
   }
-  if (res.status !== 200 || !readable(res.body)) {
+  if (res.status !== 200 || !readableReply(res.body)) {
     showToast('Error in selecting profile');
     throw new Error("Can't select profile");
   }
@@ -136,7 +136,7 @@ async function signOut(): Promise<void> {
     showToast(failureSentence(e));
     return;
   }
-  if (res.status !== 200 || !readable(res.body)) {
+  if (res.status !== 200 || !readableReply(res.body)) {
     showToast('Something went wrong!');
     return;
   }

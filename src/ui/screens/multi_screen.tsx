@@ -6,7 +6,7 @@ import { debugLog } from '@/common/debug_log';
 import { globals } from '@/common/global';
 import { appTheme } from '@/common/styles';
 import { str } from '@/common/text';
-import { bearer, callApi, replyWith, SignInRefusedError } from '@/providers/request';
+import { bearer, callApi, SignInRefusedError } from '@/providers/request';
 import { showToast } from '@/platform/toast';
 import { useRegistry } from '@/ui/holder_scope';
 import { useNavigator, type AppNavigator } from '@/ui/navigation';
@@ -15,6 +15,7 @@ import { failureSentence } from '@/ui/shared/failure_text';
 import { useOneWrite } from '@/ui/shared/one_write';
 import { backThroughGuard, useWillPopScope } from '@/ui/shared/will_pop_scope';
 import { onWillPopS } from './home_back';
+import { readableReply } from './menu_actions';
 import { getAllScreens } from './screens_data';
 
 const avatar = require('../../../assets/avatar.png');
@@ -48,15 +49,7 @@ export async function updateScreens(
     throw e;
   }
   debugLog(`jsj: ${res.status}`);
-  let claimed = res.status === 200;
-  if (claimed) {
-    try {
-      replyWith(res.body, { message: 'string|undefined' });
-    } catch {
-      claimed = false;
-    }
-  }
-  if (!claimed) {
+  if (res.status !== 200 || !readableReply(res.body)) {
     showToast('Error in selecting profile');
     throw new Error("Can't select profile");
   }

@@ -284,12 +284,11 @@ export function SupportTicketScreen() {
     setClosing({ ticket, swipe });
   }, []);
 
-  // Set in the tap's own tick: a second tap on "Close" before the dialog has gone sends nothing.
-  const confirmed = useRef<object | null>(null);
+  // A second tap on "Close" before the dialog has gone sends nothing: the holder
+  // refuses a second close of the same ticket in the tap's own tick.
   const confirmClose = () => {
     const target = closing;
-    if (!target || confirmed.current === target) return;
-    confirmed.current = target;
+    if (!target) return;
     setClosing(null);
     runInBackground('close ticket', async () => {
       try {

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { runInBackground } from '@/common/background';
 import { cssColor } from '@/common/colors';
 import { formatDate } from '@/common/date_format';
 import { globals } from '@/common/global';
@@ -12,6 +11,7 @@ import { postComment } from '@/providers/title_detail_requests';
 import { UserProfileProvider } from '@/providers/user_profile_provider';
 import { useRegistry } from '@/ui/holder_scope';
 import { failureSentence } from '@/ui/shared/failure_text';
+import { useOneWrite } from '@/ui/shared/one_write';
 import { inputStyles, themedInput } from '@/ui/shared/text_field';
 import { AppDialog } from './app_dialog';
 
@@ -66,41 +66,31 @@ export function AddCommentDialog({ title, text, onText, onPosted, onClose }: Add
   const { height } = useWindowDimensions();
   const registry = useRegistry();
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Set in the tap's own tick: a second tap before the re-render sends nothing.
-  const sending = useRef(false);
+  const { busy, start } = useOneWrite('addcomment', { drawsBusy: true });
   const accent = cssColor(globals.activeDotColor);
 
   const post = () => {
-    if (sending.current) return;
     if (text === '') {
       setError('Comment can not be blank.');
       return;
     }
     setError(null);
-    sending.current = true;
-    setBusy(true);
-    runInBackground('addcomment', async () => {
-      try {
-        const profile = registry.read(UserProfileProvider).userProfileModel;
-        const out = await postComment(title, text, profile);
-        if (out.ok) {
-          onPosted(out.comment);
-          onText('');
-          showToast('Commented Successfully');
-        } else if (out.reason === 'unreached') {
-          // Nothing came back: the text stays, and the dialog with it, for another try.
-          showToast(failureSentence(out.error));
-          return;
-        } else {
-          onText('');
-          showToast('Error in commenting');
-        }
-        onClose();
-      } finally {
-        sending.current = false;
-        setBusy(false);
+    start(async () => {
+      const profile = registry.read(UserProfileProvider).userProfileModel;
+      const out = await postComment(title, text, profile);
+      if (out.ok) {
+        onPosted(out.comment);
+        onText('');
+        showToast('Commented Successfully');
+      } else if (out.reason === 'unreached') {
+        // Nothing came back: the text stays, and the dialog with it, for another try.
+        showToast(failureSentence(out.error));
+        return;
+      } else {
+        onText('');
+        showToast('Error in commenting');
       }
+      onClose();
     });
   };
 

@@ -10,16 +10,15 @@ import type { Datum } from '@/models/datum';
 import { addWishList, checkWishList, removeWishList, wishListId } from '@/providers/title_detail_requests';
 import { wishlistAdded } from '@/ui/screens/video_detail_rules';
 import { failureSentence } from '@/ui/shared/failure_text';
+import { useOneWrite } from '@/ui/shared/one_write';
 
 /** "Add Favourite": shows and toggles whether the title is on the viewer's wishlist. */
 export function WishListView({ title }: { title: Datum }) {
   const [added, setAdded] = useState(false);
   // A series without seasons cannot be saved: there is nothing to ask.
   const [ready, setReady] = useState(() => wishListId(title) === null);
-  const [busy, setBusy] = useState(false);
+  const write = useOneWrite('wishlist', { drawsBusy: true });
   const alive = useRef(true);
-  // Set in the tap's own tick, so a second tap before the next render sends nothing.
-  const writing = useRef(false);
   // Once a write has been sent, a later check reply (asked before it) no longer says what holds.
   const wrote = useRef(false);
 
@@ -46,12 +45,9 @@ export function WishListView({ title }: { title: Datum }) {
 
   const onPress = () => {
     const id = wishListId(title);
-    if (id === null || writing.current) return;
-    writing.current = true;
-    wrote.current = true;
-    setBusy(true);
+    if (id === null) return;
     const adding = !added;
-    runInBackground(adding ? 'addwishlist' : 'removewishlist', async () => {
+    const started = write.start(async () => {
       try {
         if (adding) await addWishList(title.type, id);
         else await removeWishList(title.type, id);
@@ -59,11 +55,9 @@ export function WishListView({ title }: { title: Datum }) {
       } catch (e) {
         showToast(failureSentence(e));
         throw e;
-      } finally {
-        writing.current = false;
-        if (alive.current) setBusy(false);
       }
     });
+    if (started) wrote.current = true;
   };
 
   const color = added ? cssColor(globals.activeDotColor) : cssColor(0xffffffff);
@@ -72,9 +66,9 @@ export function WishListView({ title }: { title: Datum }) {
       testID="wishlist-toggle"
       accessibilityRole="button"
       accessibilityLabel="Add Favourite"
-      accessibilityState={{ checked: added, busy: !ready || busy }}
+      accessibilityState={{ checked: added, busy: !ready || write.busy }}
       onPress={onPress}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed, busy && styles.busy]}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed, write.busy && styles.busy]}
     >
       {ready ? (
         <>
