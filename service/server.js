@@ -496,7 +496,16 @@ function startServer(options = {}) {
   const withOrigin = (text, origin) =>
     text.includes(SERVICE_ORIGIN_MARK) ? text.split(SERVICE_ORIGIN_MARK).join(origin) : text;
 
-  // JSON.stringify's text of a reply, with the catalogue lists in it (as its top-level values) from their kept text.
+  // A reply carrying catalogue lists is kept whole as well, for its generation:
+  // the same text object each time, so neither the origin pass nor the lookup
+  // of its compressed body reads it through again.
+  const listIds = new WeakMap(); // catalogue list → a number of its own
+  let nextListId = 0;
+  let wholeTexts = new Map(); // origin, list numbers and the other values' text → reply text
+  let wholeGeneration = generation;
+
+  // JSON.stringify's text of a reply, with the catalogue lists in it (as its
+  // top-level values) from their kept text; links to the service carry its origin.
   function replyText(req, body) {
     if (
       body === null ||
@@ -504,37 +513,74 @@ function startServer(options = {}) {
       Array.isArray(body) ||
       Object.getPrototypeOf(body) !== Object.prototype
     )
-      return JSON.stringify(body === undefined ? null : body);
+      return withOrigin(JSON.stringify(body === undefined ? null : body), originOf(req));
     const origin = originOf(req);
     const parts = [];
-    for (const key of Object.keys(body)) {
-      const v = body[key];
-      let text;
+    const key = [origin];
+    let lists = false;
+    for (const name of Object.keys(body)) {
+      const v = body[name];
       if (isCatalogueList(v)) {
+        lists = true;
+        let id = listIds.get(v);
+        if (id === undefined) listIds.set(v, (id = nextListId++));
+        parts.push([name, v]);
+        key.push(`${JSON.stringify(name)}#${id}`);
+      } else {
+        const text = JSON.stringify(v);
+        if (text === undefined) continue;
+        parts.push([name, text]);
+        key.push(`${JSON.stringify(name)}:${text}`);
+      }
+    }
+    if (wholeGeneration !== generation) {
+      wholeTexts = new Map();
+      wholeGeneration = generation;
+    }
+    const whole = key.join('\n');
+    if (lists) {
+      const kept = wholeTexts.get(whole);
+      if (kept !== undefined) return kept;
+    }
+    const texts = parts.map(([name, v]) => {
+      let text;
+      if (typeof v === 'string') text = withOrigin(v, origin);
+      else {
         const kept = listTexts.get(v);
         if (kept && kept.generation === generation && kept.origin === origin) text = kept.text;
         else {
           text = withOrigin(JSON.stringify(v), origin);
           listTexts.set(v, { generation, origin, text });
         }
-      } else text = JSON.stringify(v);
-      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+      }
+      return `${JSON.stringify(name)}:${text}`;
+    });
+    const text = `{${texts.join(',')}}`;
+    if (lists) {
+      // A handful of menus, sections and the catalogue per origin; a bound all the same.
+      if (wholeTexts.size >= 64) wholeTexts.delete(wholeTexts.keys().next().value);
+      wholeTexts.set(whole, text);
     }
-    return `{${parts.join(',')}}`;
+    return text;
   }
 
-  // The reply's body as text or bytes, with its content type filled in.
-  function payloadOf(req, body, headers, serialize = (b) => JSON.stringify(b === undefined ? null : b)) {
+  // The reply's body as text or bytes, with its content type filled in. Links
+  // in fixture data that name the service itself get this server's own address.
+  function payloadOf(
+    req,
+    body,
+    headers,
+    serialize = (b) => withOrigin(JSON.stringify(b === undefined ? null : b), originOf(req)),
+  ) {
     let payload = body;
     const h = { ...headers };
     if (!Buffer.isBuffer(body) && typeof body !== 'string') {
       payload = serialize(body);
       h['content-type'] = h['content-type'] || 'application/json';
-    } else if (typeof body === 'string' && !h['content-type']) {
-      h['content-type'] = isJsonText(body) ? 'application/json' : 'text/plain; charset=utf-8';
+    } else if (typeof body === 'string') {
+      if (!h['content-type']) h['content-type'] = isJsonText(body) ? 'application/json' : 'text/plain; charset=utf-8';
+      payload = withOrigin(body, originOf(req));
     }
-    // Links in fixture data that name the service itself get this server's own address.
-    if (typeof payload === 'string') payload = withOrigin(payload, originOf(req));
     return { payload, h };
   }
 

@@ -1,8 +1,7 @@
-import { createServer, type Server } from 'http';
-import type { AddressInfo } from 'net';
 import { apiRoot } from '@/common/service_address';
 import { httpTimeoutMs } from '@/common/settings';
 import { useFixtureService } from '@/test_support/fixture_service';
+import { PARTED_TEXT, PARTED_VALUE, usePartedReplyServer } from '@/test_support/parted_reply_server';
 import { http, HttpError, HttpTimeoutError, isTransportFailure, request, setHttpTimeout } from './http';
 
 const service = useFixtureService();
@@ -66,50 +65,25 @@ describe('request timeout', () => {
 });
 
 describe('a body read a part at a time', () => {
-  // A reply written in parts, a character split between two of them; `stall` stops it before its end.
-  const PARTS = [Buffer.from('\uFEFF{"t":"caf'), Buffer.from('\u00e9 \u20ac'), Buffer.from('\u{1d11e}"}')];
-  const bytes = Buffer.concat(PARTS);
-  let server: Server;
-  let url = '';
-  beforeAll(async () => {
-    server = createServer((req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      const cut = [PARTS[0], PARTS[1].subarray(0, 1), Buffer.concat([PARTS[1].subarray(1), PARTS[2]])];
-      const stall = req.url === '/stall';
-      let i = 0;
-      const next = () => {
-        if (i === cut.length) return void res.end();
-        if (stall && i === 2) return;
-        res.write(cut[i++]);
-        setTimeout(next, 40);
-      };
-      next();
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  const parted = usePartedReplyServer();
 
   it("gives the text a whole read gives, with the caller's wait before each part", async () => {
     let waits = 0;
-    const paced = await http.get(`${url}/`, {}, { bodyPace: async () => void waits++ });
-    const whole = await http.get(`${url}/`);
+    const paced = await http.get(`${parted.url}/`, {}, { bodyPace: async () => void waits++ });
+    const whole = await http.get(`${parted.url}/`);
     expect(paced).toEqual(whole);
-    expect(paced.body).toBe(new TextDecoder().decode(bytes));
-    expect(JSON.parse(paced.body)).toEqual({ t: 'caf\u00e9 \u20ac\u{1d11e}' });
+    expect(paced.body).toBe(PARTED_TEXT);
+    expect(JSON.parse(paced.body)).toEqual(PARTED_VALUE);
     expect(waits).toBeGreaterThan(2);
   });
 
   it("leaves the caller's waits off the timeout, and times out a body the service stops sending", async () => {
     setHttpTimeout(250);
     const wait = () => new Promise<void>((resolve) => setTimeout(resolve, 150));
-    const slow = await http.get(`${url}/`, {}, { bodyPace: wait });
-    expect(slow.body).toBe(new TextDecoder().decode(bytes));
+    const slow = await http.get(`${parted.url}/`, {}, { bodyPace: wait });
+    expect(slow.body).toBe(PARTED_TEXT);
 
-    const stalled = await http.get(`${url}/stall`, {}, { bodyPace: async () => {} }).catch((e: unknown) => e);
+    const stalled = await http.get(`${parted.url}/stall`, {}, { bodyPace: async () => {} }).catch((e: unknown) => e);
     expect(stalled).toBeInstanceOf(HttpTimeoutError);
   });
 });

@@ -1,7 +1,9 @@
 // The two HTTP clients the app talks to its service with, both over fetch,
-// which every platform the app runs on provides.
+// which every platform the app runs on provides (the browser build's from a
+// worker: reply_fetch.web.ts).
 
 import { httpTimeoutMs } from '@/common/settings';
+import { type FetchedReply, fetchReply } from './reply_fetch';
 
 export type Headers = Record<string, string>;
 
@@ -68,13 +70,11 @@ export interface SendOptions {
   bodyPace?: () => Promise<void>;
 }
 
-type BodyReader = { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> };
-
 /** The body's text, a part at a time with `pace` awaited before each; null where bodies do not stream. */
-async function readPaced(res: Response, pace: () => Promise<void>): Promise<string | null> {
-  const stream = res.body as { getReader?: () => BodyReader } | null;
-  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder !== 'function') return null;
-  const reader = stream.getReader();
+async function readPaced(res: FetchedReply, pace: () => Promise<void>): Promise<string | null> {
+  if (typeof TextDecoder !== 'function') return null;
+  const reader = res.reader();
+  if (reader === null) return null;
   // As text() decodes: UTF-8, a leading byte-order mark dropped, bad bytes replaced.
   const decoder = new TextDecoder('utf-8');
   const parts: string[] = [];
@@ -123,7 +123,7 @@ async function send(
   };
   arm();
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal });
+    const res = await fetchReply(url, { ...init, signal: controller.signal });
     const pace = options.bodyPace;
     if (pace) {
       const text = await readPaced(res, paced(pace));

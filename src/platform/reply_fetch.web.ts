@@ -1,0 +1,154 @@
+// The browser build sends the HTTP clients' requests from a worker: receiving
+// a body costs the page's thread several milliseconds a megabyte, which a
+// large catalogue reply would take from drawing. A request whose body cannot
+// be handed to a worker (a multipart form), one to another host (a payment
+// processor's), or a page where no worker starts, is sent from the page as before.
+import { apiRoot } from '@/common/service_address';
+import { type BodyReader, fetchOnThisThread, type FetchedReply, type ReplyRequest } from './reply_fetch_direct';
+import { REPLY_WORKER_SOURCE } from './reply_worker_source';
+
+export type { BodyReader, FetchedReply, ReplyRequest } from './reply_fetch_direct';
+
+interface WorkerLike {
+  onmessage: ((e: { data: unknown }) => void) | null;
+  onerror: ((e: unknown) => void) | null;
+  postMessage(message: unknown): void;
+  terminate(): void;
+}
+
+type Reply =
+  | { op: 'replied'; id: number; status: number }
+  | { op: 'text'; id: number; text: string }
+  | { op: 'part'; id: number; done: boolean; value?: ArrayBuffer }
+  | { op: 'fail'; id: number; name: string; message: string };
+
+const startWorker = (): WorkerLike => {
+  const url = URL.createObjectURL(new Blob([REPLY_WORKER_SOURCE], { type: 'text/javascript' }));
+  return new Worker(url) as unknown as WorkerLike;
+};
+
+let factory: () => WorkerLike = startWorker;
+// undefined: not started yet; null: none could start, or it broke.
+let worker: WorkerLike | null | undefined;
+let lastId = 0;
+// Each request waits on at most one answer at a time.
+const waiting = new Map<number, (reply: Reply) => void>();
+
+/** For tests: the worker to start (an in-process one under Node). */
+export function setReplyWorkerFactory(make: (() => WorkerLike) | null): void {
+  worker?.terminate();
+  worker = undefined;
+  factory = make ?? startWorker;
+}
+
+function theWorker(): WorkerLike | null {
+  if (worker !== undefined) return worker;
+  try {
+    const w = factory();
+    w.onmessage = (e) => {
+      const reply = e.data as Reply;
+      waiting.get(reply.id)?.(reply);
+    };
+    // A worker that breaks fails what waits on it; later requests go from the page.
+    w.onerror = () => {
+      worker = null;
+      w.terminate();
+      const broken: Reply = { op: 'fail', id: 0, name: 'TypeError', message: 'The request worker stopped' };
+      for (const answer of [...waiting.values()]) answer(broken);
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+function failure(reply: { name: string; message: string }): Error {
+  if (reply.name === 'AbortError') return abortError();
+  // A transport failure, as fetch reports one.
+  return new TypeError(reply.message);
+}
+
+function abortError(): Error {
+  const e = new Error('The request was ended');
+  e.name = 'AbortError';
+  return e;
+}
+
+function plainHeaders(headers: HeadersInit | undefined): Record<string, string> | null {
+  if (headers === undefined) return {};
+  if (typeof headers !== 'object' || Array.isArray(headers) || headers instanceof Headers) return null;
+  return headers as Record<string, string>;
+}
+
+function toTheService(url: string): boolean {
+  try {
+    return url.startsWith(apiRoot());
+  } catch {
+    return false;
+  }
+}
+
+export async function fetchReply(url: string, init: ReplyRequest): Promise<FetchedReply> {
+  const headers = plainHeaders(init.headers);
+  const body = init.body;
+  const handable = headers !== null && (body === undefined || body === null || typeof body === 'string');
+  const w = handable && toTheService(url) ? theWorker() : null;
+  if (w === null) return fetchOnThisThread(url, init);
+  const id = ++lastId;
+  const { signal } = init;
+
+  const ask = <T>(message: object, take: (reply: Reply) => T): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      if (signal.aborted) {
+        w.postMessage({ op: 'drop', id });
+        reject(abortError());
+        return;
+      }
+      const onAbort = () => {
+        waiting.delete(id);
+        w.postMessage({ op: 'drop', id });
+        reject(abortError());
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      waiting.set(id, (reply) => {
+        waiting.delete(id);
+        signal.removeEventListener('abort', onAbort);
+        if (reply.op === 'fail') reject(failure(reply));
+        else resolve(take(reply));
+      });
+      w.postMessage({ ...message, id });
+    });
+
+  const status = await ask(
+    { op: 'fetch', url, method: init.method ?? 'GET', headers, body: body ?? undefined, redirect: init.redirect },
+    (r) => (r.op === 'replied' ? r.status : 0),
+  );
+  let taken = false;
+  const take = () => {
+    if (taken) throw new TypeError('The body was already read');
+    taken = true;
+  };
+  return {
+    status,
+    text: async () => {
+      take();
+      return ask({ op: 'text' }, (r) => (r.op === 'text' ? r.text : ''));
+    },
+    reader: (): BodyReader => {
+      take();
+      return {
+        read: () =>
+          ask({ op: 'read' }, (r) =>
+            r.op === 'part' && !r.done && r.value !== undefined
+              ? { done: false, value: new Uint8Array(r.value) }
+              : { done: true },
+          ),
+        cancel: async () => {
+          waiting.delete(id);
+          w.postMessage({ op: 'drop', id });
+        },
+      };
+    },
+  };
+}

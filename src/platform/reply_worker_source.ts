@@ -1,0 +1,81 @@
+// The browser build's request worker, as the text it is started from (plain
+// JavaScript, no imports, so it runs as written). A page's own thread pays
+// for every byte of a reply body it receives, several milliseconds a
+// megabyte; here the worker receives them, and the page gets the text, or a
+// part at a time on asking, in one message.
+//
+// Messages in: fetch {id, url, method, headers, body, redirect}; text {id};
+// read {id}; drop {id} (the request and its body are no longer wanted).
+// Messages out: replied {id, status}; text {id, text}; part {id, done, value}
+// (an ArrayBuffer, handed over); fail {id, name, message}.
+export const REPLY_WORKER_SOURCE = `
+'use strict';
+const replies = new Map();
+function fail(id, e) {
+  if (!replies.delete(id)) return;
+  self.postMessage({ op: 'fail', id, name: (e && e.name) || 'TypeError', message: String((e && e.message) || e) });
+}
+async function start(m) {
+  const controller = new AbortController();
+  const r = { controller, res: null, reader: null };
+  replies.set(m.id, r);
+  try {
+    const res = await fetch(m.url, { method: m.method, headers: m.headers, body: m.body, redirect: m.redirect, signal: controller.signal });
+    if (replies.get(m.id) !== r) return;
+    r.res = res;
+    self.postMessage({ op: 'replied', id: m.id, status: res.status });
+  } catch (e) {
+    fail(m.id, e);
+  }
+}
+async function text(id) {
+  const r = replies.get(id);
+  if (!r || !r.res) return;
+  try {
+    const t = await r.res.text();
+    if (replies.get(id) !== r) return;
+    replies.delete(id);
+    self.postMessage({ op: 'text', id, text: t });
+  } catch (e) {
+    fail(id, e);
+  }
+}
+async function read(id) {
+  const r = replies.get(id);
+  if (!r || !r.res) return;
+  try {
+    if (r.res.body === null) {
+      replies.delete(id);
+      self.postMessage({ op: 'part', id, done: true });
+      return;
+    }
+    r.reader = r.reader || r.res.body.getReader();
+    const x = await r.reader.read();
+    if (replies.get(id) !== r) return;
+    if (x.done) {
+      replies.delete(id);
+      self.postMessage({ op: 'part', id, done: true });
+      return;
+    }
+    const v = x.value;
+    const whole = v.byteOffset === 0 && v.byteLength === v.buffer.byteLength;
+    const buffer = whole ? v.buffer : v.slice().buffer;
+    self.postMessage({ op: 'part', id, done: false, value: buffer }, [buffer]);
+  } catch (e) {
+    fail(id, e);
+  }
+}
+function drop(id) {
+  const r = replies.get(id);
+  if (!r) return;
+  replies.delete(id);
+  r.controller.abort();
+}
+self.onmessage = (e) => {
+  const m = e.data;
+  if (m.op === 'fetch') start(m);
+  else if (m.op === 'text') text(m.id);
+  else if (m.op === 'read') read(m.id);
+  else if (m.op === 'drop') drop(m.id);
+};
+`;
