@@ -1,5 +1,5 @@
 import type { Harness } from './harness';
-import { webSetup } from './web_home';
+import { startUpSettled, webSetup } from './web_home';
 
 // In the browser, with a catalogue of 10,000 titles: how busy the main thread
 // is while the longest title row of the Home tab scrolls sideways for 3 s,
@@ -123,11 +123,10 @@ async function openHome(browser: { newPage: Function }, url: string, throttle: n
     undefined,
     { timeout: 60000 },
   );
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  const cdp = (await page.context().newCDPSession(page)) as Cdp;
+  await startUpSettled(page, cdp);
   const width = (await page.evaluate(markLongestRow)) as number;
   await page.waitForTimeout(1000);
-  const cdp = (await page.context().newCDPSession(page)) as Cdp;
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { page, cdp, width };

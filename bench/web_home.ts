@@ -96,30 +96,40 @@ export async function timeHome(browser: { newPage: Function }, url: string): Pro
   return { logo: Math.round(marks.logo), poster: Math.round(marks.poster) };
 }
 
+type Cdp = { send: Function };
+
 /**
- * Opens Home, waits for the start-up's requests (the catalogue among them) to
- * end and the heap to stop growing, and gives the JS heap in bytes after a
- * forced garbage collection.
+ * Waits for the start-up's work (the catalogue's request, sent from the
+ * request worker where the page's network idle cannot see it, and its decode
+ * in slices after the reply) to end, and gives the JS heap in bytes after a
+ * forced garbage collection then: settled once two readings a second apart
+ * agree within a quarter of a percent.
  */
+export async function startUpSettled(
+  page: { waitForLoadState: Function; waitForTimeout: Function },
+  cdp: Cdp,
+): Promise<number> {
+  await page.waitForLoadState('networkidle', { timeout: 60000 });
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  let last = await used();
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(1000);
+    const now = await used();
+    if (Math.abs(now - last) <= last * 0.0025) return now;
+    last = now;
+  }
+  throw new Error('the start-up never settled');
+}
+
+/** Opens Home, waits for the start-up to settle, and gives the JS heap in bytes after a forced garbage collection. */
 export async function heapAtHome(browser: { newPage: Function }, url: string): Promise<number> {
   const page = await openPage(browser, url);
   const cdp = await page.context().newCDPSession(page);
   try {
-    await page.waitForLoadState('networkidle', { timeout: 60000 });
-    const used = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
-    // The catalogue is decoded and copied in slices after its reply: settled
-    // once two readings a second apart agree within a quarter of a percent.
-    let last = await used();
-    for (let i = 0; i < 60; i++) {
-      await page.waitForTimeout(1000);
-      const now = await used();
-      if (Math.abs(now - last) <= last * 0.0025) return now;
-      last = now;
-    }
-    throw new Error('the heap at Home never settled');
+    return await startUpSettled(page, cdp);
   } finally {
     await cdp.detach().catch(() => {});
     await page.close();
