@@ -143,11 +143,14 @@ describe('a body read from the worker a part at a time', () => {
     expect(worker.received.filter((m) => m.op === 'read').length).toBe(waits);
   });
 
-  it('times out a body the service stops sending, and drops it in the worker', async () => {
+  it.each([
+    ['a part at a time', { bodyPace: async () => {} }],
+    ['whole', {}],
+  ])('times out a body the service stops sending, read %s, and drops it in the worker', async (_, options) => {
     setHttpTimeout(250);
-    const stalled = await asService(parted.url, () =>
-      http.get(`${apiRoot()}stall`, {}, { bodyPace: async () => {} }),
-    ).catch((e: unknown) => e);
+    const stalled = await asService(parted.url, () => http.get(`${apiRoot()}stall`, {}, options)).catch(
+      (e: unknown) => e,
+    );
     expect(stalled).toBeInstanceOf(HttpTimeoutError);
     expect(worker.received.at(-1)?.op).toBe('drop');
   });

@@ -22,6 +22,9 @@ type Reply =
   | { op: 'part'; id: number; done: boolean; value?: ArrayBuffer }
   | { op: 'fail'; id: number; name: string; message: string };
 
+// An answer that does not end the wait.
+const MORE = Symbol('more');
+
 const startWorker = (): WorkerLike => {
   const url = URL.createObjectURL(new Blob([REPLY_WORKER_SOURCE], { type: 'text/javascript' }));
   return new Worker(url) as unknown as WorkerLike;
@@ -98,24 +101,34 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
   const id = ++lastId;
   const { signal } = init;
 
-  const ask = <T>(message: object, take: (reply: Reply) => T): Promise<T> =>
+  // One message out, then the answers to it until `take` gives its value (MORE: not yet).
+  const ask = <T>(message: object, take: (reply: Reply) => T | typeof MORE): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       if (signal.aborted) {
         w.postMessage({ op: 'drop', id });
         reject(abortError());
         return;
       }
-      const onAbort = () => {
+      const end = () => {
         waiting.delete(id);
+        signal.removeEventListener('abort', onAbort);
+      };
+      const onAbort = () => {
+        end();
         w.postMessage({ op: 'drop', id });
         reject(abortError());
       };
       signal.addEventListener('abort', onAbort, { once: true });
       waiting.set(id, (reply) => {
-        waiting.delete(id);
-        signal.removeEventListener('abort', onAbort);
-        if (reply.op === 'fail') reject(failure(reply));
-        else resolve(take(reply));
+        if (reply.op === 'fail') {
+          end();
+          reject(failure(reply));
+          return;
+        }
+        const value = take(reply);
+        if (value === MORE) return;
+        end();
+        resolve(value);
       });
       w.postMessage({ ...message, id });
     });
@@ -133,7 +146,21 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
     status,
     text: async () => {
       take();
-      return ask({ op: 'text' }, (r) => (r.op === 'text' ? r.text : ''));
+      if (typeof TextDecoder !== 'function') return ask({ op: 'text' }, (r) => (r.op === 'text' ? r.text : ''));
+      // Decoded a part at a time as the parts come, so the last byte is followed
+      // by little more than the join. As text() decodes: UTF-8, a leading
+      // byte-order mark dropped, bad bytes replaced.
+      const decoder = new TextDecoder('utf-8');
+      const parts: string[] = [];
+      return ask({ op: 'stream' }, (r) => {
+        if (r.op !== 'part') return MORE;
+        if (!r.done) {
+          if (r.value !== undefined) parts.push(decoder.decode(new Uint8Array(r.value), { stream: true }));
+          return MORE;
+        }
+        parts.push(decoder.decode());
+        return parts.join('');
+      });
     },
     reader: (): BodyReader => {
       take();

@@ -5,7 +5,8 @@
 // part at a time on asking, in one message.
 //
 // Messages in: fetch {id, url, method, headers, body, redirect}; text {id};
-// read {id}; drop {id} (the request and its body are no longer wanted).
+// stream {id} (every part as it comes); read {id} (the next part); drop {id}
+// (the request and its body are no longer wanted).
 // Messages out: replied {id, status}; text {id, text}; part {id, done, value}
 // (an ArrayBuffer, handed over); fail {id, name, message}.
 export const REPLY_WORKER_SOURCE = `
@@ -40,6 +41,11 @@ async function text(id) {
     fail(id, e);
   }
 }
+function sendPart(id, v) {
+  const whole = v.byteOffset === 0 && v.byteLength === v.buffer.byteLength;
+  const buffer = whole ? v.buffer : v.slice().buffer;
+  self.postMessage({ op: 'part', id, done: false, value: buffer }, [buffer]);
+}
 async function read(id) {
   const r = replies.get(id);
   if (!r || !r.res) return;
@@ -57,10 +63,26 @@ async function read(id) {
       self.postMessage({ op: 'part', id, done: true });
       return;
     }
-    const v = x.value;
-    const whole = v.byteOffset === 0 && v.byteLength === v.buffer.byteLength;
-    const buffer = whole ? v.buffer : v.slice().buffer;
-    self.postMessage({ op: 'part', id, done: false, value: buffer }, [buffer]);
+    sendPart(id, x.value);
+  } catch (e) {
+    fail(id, e);
+  }
+}
+async function stream(id) {
+  const r = replies.get(id);
+  if (!r || !r.res) return;
+  try {
+    if (r.res.body !== null) {
+      const reader = r.res.body.getReader();
+      for (;;) {
+        const x = await reader.read();
+        if (replies.get(id) !== r) return;
+        if (x.done) break;
+        sendPart(id, x.value);
+      }
+    }
+    replies.delete(id);
+    self.postMessage({ op: 'part', id, done: true });
   } catch (e) {
     fail(id, e);
   }
@@ -76,6 +98,7 @@ self.onmessage = (e) => {
   if (m.op === 'fetch') start(m);
   else if (m.op === 'text') text(m.id);
   else if (m.op === 'read') read(m.id);
+  else if (m.op === 'stream') stream(m.id);
   else if (m.op === 'drop') drop(m.id);
 };
 `;
