@@ -16,10 +16,6 @@ const MAX_YEAR = 999999;
 // Set by the parser, which has checked the fields itself, for the next construction only.
 let checked = false;
 
-// The values of the texts read last, up to PARSED_KEPT of them.
-const PARSED_KEPT = 8192;
-const parsedTexts = new Map<string, DateTime | null>();
-
 export class DateTime {
   // Packed into three small integers: a catalogue reply holds hundreds of
   // thousands of dates, and nine fields each would double their memory.
@@ -121,17 +117,11 @@ export class DateTime {
 
   /** Parses a date text, or gives null when it does not parse. */
   static tryParse(text: string): DateTime | null {
-    // A catalogue repeats a few thousand texts tens of thousands of times; a
-    // value is never changed, so each text's value is read once and shared.
-    const kept = parsedTexts.get(text);
-    if (kept !== undefined) return kept;
     // Nearly every date of the service is "YYYY-MM-DD HH:MM:SS" or its ISO
     // cousins; read those by position and leave the rest to the grammar.
     const fast = parseCommon(text);
-    const value = fast !== undefined ? fast : parseGrammar(text);
-    if (parsedTexts.size >= PARSED_KEPT) parsedTexts.clear();
-    parsedTexts.set(text, value);
-    return value;
+    if (fast !== undefined) return fast;
+    return parseGrammar(text);
   }
 
   /** YYYY-MM-DDTHH:MM:SS.mmm[uuu][Z]; years beyond four digits carry a sign and six. */
