@@ -23,7 +23,7 @@ type Reply =
   | { op: 'fail'; id: number; name: string; message: string };
 
 // An answer that does not end the wait.
-const MORE = Symbol('more');
+const MORE = Symbol('unfinished');
 
 const startWorker = (): WorkerLike => {
   const url = URL.createObjectURL(new Blob([REPLY_WORKER_SOURCE], { type: 'text/javascript' }));
@@ -152,7 +152,7 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
       // byte-order mark dropped, bad bytes replaced.
       const decoder = new TextDecoder('utf-8');
       const parts: string[] = [];
-      return ask({ op: 'stream' }, (r) => {
+      return ask({ op: 'parts' }, (r) => {
         if (r.op !== 'part') return MORE;
         if (!r.done) {
           if (r.value !== undefined) parts.push(decoder.decode(new Uint8Array(r.value), { stream: true }));

@@ -5,7 +5,7 @@
 // part at a time on asking, in one message.
 //
 // Messages in: fetch {id, url, method, headers, body, redirect}; text {id};
-// stream {id} (every part as it comes); read {id} (the next part); drop {id}
+// parts {id} (every part as it comes); read {id} (the next part); drop {id}
 // (the request and its body are no longer wanted).
 // Messages out: replied {id, status}; text {id, text}; part {id, done, value}
 // (an ArrayBuffer, handed over); fail {id, name, message}.
@@ -98,7 +98,7 @@ self.onmessage = (e) => {
   if (m.op === 'fetch') start(m);
   else if (m.op === 'text') text(m.id);
   else if (m.op === 'read') read(m.id);
-  else if (m.op === 'stream') stream(m.id);
+  else if (m.op === 'parts') stream(m.id);
   else if (m.op === 'drop') drop(m.id);
 };
 `;
