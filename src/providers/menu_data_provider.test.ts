@@ -47,6 +47,20 @@ const expectBearer = (h: Record<string, unknown>) => {
 };
 
 describe('MenuDataProvider.getMenusData', () => {
+  test('the movie, series and live lists are the same lists on every read until the next load, which leaves them as they were', async () => {
+    const p = registry.read(MenuDataProvider);
+    await p.getMenusData(registry, 1);
+    const held = [p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList];
+    const before = held.map(ids);
+    expect([held[0].length > 0, held[1].length > 0]).toEqual([true, true]);
+    expect([p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList]).toEqual(held);
+    held.forEach((l, i) => expect(l).toBe([p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList][i]));
+    await p.getMenusData(registry, 5);
+    const now = [p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList];
+    now.forEach((l, i) => expect(l).not.toBe(held[i]));
+    expect(held.map(ids)).toEqual(before);
+  });
+
   test('loads a menu as every title, movies, series and live movies; the lists are empty while it waits', async () => {
     const { p, notifications } = watched();
     await control().override({ path: 'MenuByCategory/1', delay: 100 });

@@ -11,8 +11,8 @@ import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
 import { bearer, callClient, fetchDecoded } from './request';
 import { poolTitlesLater } from './string_pool';
-import { decodeAroundData, decodeListInSlices, eachInSlices, inForeground, mapInSlices, yieldWhenDue } from './slices';
-import { enrich, freeSeriesCopy, type Lookups, movieCopy, seriesCopy, tvCopy } from './title_enrichment';
+import { decodeAroundData, decodeListInSlices, inForeground, mapInSlices, yieldWhenDue } from './slices';
+import { enrich, freeSeriesCopy, Lookups, movieCopy, seriesCopy, tvCopy } from './title_enrichment';
 
 /** How a section turns a reply title into the copy it keeps. */
 type SectionForm = 'movie' | 'free' | 'freeSeries' | 'tv';
@@ -86,10 +86,44 @@ const isLive = (t: Datum): boolean => t.live === 1 || (t.live as unknown) === '1
  * changes nothing.
  */
 export class MenuDataProvider extends ChangeNotifier {
-  menuCatMoviesList: Datum[] = [];
-  menuCatTvSeriesList: Datum[] = [];
   menuDataList: Datum[] = [];
-  menuCatLiveList: Datum[] = [];
+  // The menu's movie, series and live copies are made from its titles when
+  // first read: Home reads none of them, and the screens that do come later.
+  private byKindOf: { titles: Datum[]; lookups: Lookups } = { titles: this.menuDataList, lookups: Lookups.none };
+  private byKind: { movies: Datum[]; series: Datum[]; live: Datum[] } | null = null;
+
+  get menuCatMoviesList(): Datum[] {
+    return this.kinds().movies;
+  }
+  get menuCatTvSeriesList(): Datum[] {
+    return this.kinds().series;
+  }
+  get menuCatLiveList(): Datum[] {
+    return this.kinds().live;
+  }
+
+  private kinds(): { movies: Datum[]; series: Datum[]; live: Datum[] } {
+    if (this.byKind !== null) return this.byKind;
+    const { titles, lookups } = this.byKindOf;
+    const movies: Datum[] = [];
+    const series: Datum[] = [];
+    for (const t of titles) {
+      if (t.type === DatumType.M) movies.push(movieCopy(t, lookups));
+      else series.push(seriesCopy(t, lookups));
+    }
+    const live: Datum[] = [];
+    for (const t of movies) if (isLive(t)) live.push(movieCopy(t, lookups));
+    this.byKind = { movies, series, live };
+    if (titles.length > 0) runInBackground('menu text pooling', poolTitlesLater([movies, series, live]));
+    return this.byKind;
+  }
+
+  /** New menu lists in place of the old, which views may hold. */
+  private putMenuTitles(titles: Datum[], lookups: Lookups): void {
+    this.menuDataList = titles;
+    this.byKindOf = { titles, lookups };
+    this.byKind = null;
+  }
   newAddedTvList: Datum[] = [];
   mostWatchedTvList: Datum[] = [];
   highestRatedTvList: Datum[] = [];
@@ -121,10 +155,7 @@ export class MenuDataProvider extends ChangeNotifier {
   async getMenusData(context: HolderContext, menuId: number | null): Promise<MenuByCategory> {
     const lookups = context.read(MainProvider).lookups();
     const call = this.startCall('menu');
-    this.menuDataList = [];
-    this.menuCatMoviesList = [];
-    this.menuCatTvSeriesList = [];
-    this.menuCatLiveList = [];
+    this.putMenuTitles([], lookups);
     // Ahead of the catalogue's work from the request on: this is the page the viewer is opening.
     return inForeground(async () => {
       // Parsed, decoded and copied in steps with the event loop let through
@@ -145,27 +176,12 @@ export class MenuDataProvider extends ChangeNotifier {
       if (model.data !== null) {
         // New lists, published together: the empty ones put in place at the call may be held by views.
         const all = await mapInSlices(model.data.flat(), (t) => enrich(t, lookups));
-        const movies: Datum[] = [];
-        const series: Datum[] = [];
-        await eachInSlices(all, (t) => {
-          if (t.type === DatumType.M) movies.push(movieCopy(t, lookups));
-          else series.push(seriesCopy(t, lookups));
-        });
-        const live: Datum[] = [];
-        for (const t of movies) if (isLive(t)) live.push(movieCopy(t, lookups));
         if (!this.isLatest('menu', call)) return model;
-        this.menuDataList = all;
-        this.menuCatMoviesList = movies;
-        this.menuCatTvSeriesList = series;
-        this.menuCatLiveList = live;
+        this.putMenuTitles(all, lookups);
       }
       this.notifyListeners();
       // After the lists are out: the viewer is not kept waiting for it.
-      if (model.data !== null)
-        runInBackground(
-          'menu text pooling',
-          poolTitlesLater([this.menuDataList, this.menuCatMoviesList, this.menuCatTvSeriesList, this.menuCatLiveList]),
-        );
+      if (model.data !== null) runInBackground('menu text pooling', poolTitlesLater([this.menuDataList]));
       return model;
     });
   }
