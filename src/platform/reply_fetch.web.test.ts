@@ -15,9 +15,11 @@ type Handler = ((e: { data: unknown }) => void) | null;
 
 /** The worker's text run in this process, messages cloned (and buffers handed over) as between threads. */
 class InProcessWorker {
-  onmessage: Handler = null;
   onerror: ((e: unknown) => void) | null = null;
   received: { op: string }[] = [];
+  private handler: Handler = null;
+  // As a worker's port does, messages wait until the page listens.
+  private held: unknown[] = [];
   private readonly scope: { onmessage: Handler; postMessage: (m: unknown, transfer?: Transferable[]) => void };
 
   constructor() {
@@ -25,10 +27,15 @@ class InProcessWorker {
       onmessage: null,
       postMessage: (m, transfer = []) => {
         const copy = structuredClone(m, { transfer });
-        setTimeout(() => this.onmessage?.({ data: copy }));
+        setTimeout(() => (this.handler ? this.handler({ data: copy }) : this.held.push(copy)));
       },
     };
     new Function('self', REPLY_WORKER_SOURCE)(this.scope);
+  }
+
+  set onmessage(h: Handler) {
+    this.handler = h;
+    for (const m of this.held.splice(0)) h?.({ data: m });
   }
 
   postMessage(m: { op: string }): void {
@@ -116,6 +123,18 @@ describe('requests sent from the request worker', () => {
     });
     expect(res.status).toBe(404);
     expect(worker.received).toEqual([]);
+  });
+
+  it('go from this thread when the worker fails before it starts', async () => {
+    // As a page whose security policy refuses the worker: an error, and never a message.
+    const refused = { posted: 0, onmessage: null, onerror: null as ((e: unknown) => void) | null };
+    setReplyWorkerFactory(() => {
+      setTimeout(() => refused.onerror?.(new Error('refused by the page')));
+      return Object.assign(refused, { postMessage: () => void refused.posted++, terminate: () => {} });
+    });
+    await service.control.override({ path: 'menu', status: 418, body: 'late' });
+    expect(await http.get(`${apiRoot()}menu`)).toEqual({ status: 418, body: 'late' });
+    expect(refused.posted).toBe(0);
   });
 
   it('go from this thread when no worker starts', async () => {

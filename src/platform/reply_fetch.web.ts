@@ -33,8 +33,11 @@ const startWorker = (): WorkerLike => {
 let factory: () => WorkerLike = startWorker;
 // undefined: not started yet; null: none could start, or it broke.
 let worker: WorkerLike | null | undefined;
+// Whether the worker has started: a worker the page may not run (a content
+// security policy, say) fails before it says so, and its requests go from the page.
+let started: Promise<boolean> = Promise.resolve(false);
 let lastId = 0;
-// Each request waits on at most one answer at a time.
+// The wait of each request for the worker's answers.
 const waiting = new Map<number, (reply: Reply) => void>();
 
 /** For tests: the worker to start (an in-process one under Node). */
@@ -48,12 +51,16 @@ function theWorker(): WorkerLike | null {
   if (worker !== undefined) return worker;
   try {
     const w = factory();
+    let onStart: (ok: boolean) => void = () => {};
+    started = new Promise<boolean>((resolve) => (onStart = resolve));
     w.onmessage = (e) => {
-      const reply = e.data as Reply;
-      waiting.get(reply.id)?.(reply);
+      const reply = e.data as Reply | { op: 'started' };
+      if (reply.op === 'started') onStart(true);
+      else waiting.get(reply.id)?.(reply);
     };
     // A worker that breaks fails what waits on it; later requests go from the page.
     w.onerror = () => {
+      onStart(false);
       worker = null;
       w.terminate();
       const broken: Reply = { op: 'fail', id: 0, name: 'TypeError', message: 'The request worker stopped' };
@@ -97,7 +104,7 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
   const body = init.body;
   const handable = headers !== null && (body === undefined || body === null || typeof body === 'string');
   const w = handable && toTheService(url) ? theWorker() : null;
-  if (w === null) return fetchOnThisThread(url, init);
+  if (w === null || !(await started)) return fetchOnThisThread(url, init);
   const id = ++lastId;
   const { signal } = init;
 

@@ -7,7 +7,7 @@
 // Messages in: fetch {id, url, method, headers, body, redirect}; text {id};
 // parts {id} (every part as it comes); read {id} (the next part); drop {id}
 // (the request and its body are no longer wanted).
-// Messages out: replied {id, status}; text {id, text}; part {id, done, value}
+// Messages out: started (once, when it runs); replied {id, status}; text {id, text}; part {id, done, value}
 // (an ArrayBuffer, handed over); fail {id, name, message}.
 export const REPLY_WORKER_SOURCE = `
 'use strict';
@@ -101,4 +101,5 @@ self.onmessage = (e) => {
   else if (m.op === 'parts') stream(m.id);
   else if (m.op === 'drop') drop(m.id);
 };
+self.postMessage({ op: 'started' });
 `;
