@@ -49,15 +49,26 @@ const expectBearer = (h: Record<string, unknown>) => {
 describe('MenuDataProvider.getMenusData', () => {
   test('the movie, series and live lists are the same lists on every read until the next load, which leaves them as they were', async () => {
     const p = registry.read(MenuDataProvider);
+    const kinds = () => [p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList];
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+    // Read while a load is still in flight, before the copies made behind the loads are done, and once they are.
+    await control().override({ path: 'FreeTvSeries/', delay: 300 });
+    const inFlight = p.freeTvSeries(registry);
     await p.getMenusData(registry, 1);
-    const held = [p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList];
+    const early = kinds();
+    await inFlight;
+    await settle();
+    kinds().forEach((l, i) => expect(l).toBe(early[i]));
+    // Not read before the copies are done.
+    await p.getMenusData(registry, 1);
+    await settle();
+    const held = kinds();
     const before = held.map(ids);
+    expect(held.map(ids)).toEqual(early.map(ids));
     expect([held[0].length > 0, held[1].length > 0]).toEqual([true, true]);
-    expect([p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList]).toEqual(held);
-    held.forEach((l, i) => expect(l).toBe([p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList][i]));
+    kinds().forEach((l, i) => expect(l).toBe(held[i]));
     await p.getMenusData(registry, 5);
-    const now = [p.menuCatMoviesList, p.menuCatTvSeriesList, p.menuCatLiveList];
-    now.forEach((l, i) => expect(l).not.toBe(held[i]));
+    kinds().forEach((l, i) => expect(l).not.toBe(held[i]));
     expect(held.map(ids)).toEqual(before);
   });
 

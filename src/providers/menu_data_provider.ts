@@ -11,7 +11,15 @@ import { MainProvider } from './main_provider';
 import type { HolderContext } from './registry';
 import { bearer, callClient, fetchDecoded } from './request';
 import { poolTitlesLater } from './string_pool';
-import { decodeAroundData, decodeListInSlices, inForeground, mapInSlices, yieldWhenDue } from './slices';
+import {
+  backgroundTask,
+  decodeAroundData,
+  decodeListInSlices,
+  eachInSlices,
+  inForeground,
+  mapInSlices,
+  yieldWhenDue,
+} from './slices';
 import { enrich, freeSeriesCopy, Lookups, movieCopy, seriesCopy, tvCopy } from './title_enrichment';
 
 /** How a section turns a reply title into the copy it keeps. */
@@ -75,6 +83,25 @@ function finalCopy(form: SectionForm, reply: Datum, lookups: Lookups): Datum {
   }
 }
 
+interface ByKind {
+  movies: Datum[];
+  series: Datum[];
+  live: Datum[];
+}
+
+const emptyKinds = (): ByKind => ({ movies: [], series: [], live: [] });
+
+/** A menu title's copy put with its kind: a movie's in the movies (and a live one's second copy in the live list), else the series'. */
+function sortCopy(t: Datum, lookups: Lookups, kinds: ByKind): void {
+  if (t.type !== DatumType.M) {
+    kinds.series.push(seriesCopy(t, lookups));
+    return;
+  }
+  const movie = movieCopy(t, lookups);
+  kinds.movies.push(movie);
+  if (isLive(movie)) kinds.live.push(movieCopy(movie, lookups));
+}
+
 const isLive = (t: Datum): boolean => t.live === 1 || (t.live as unknown) === '1';
 
 /**
@@ -87,10 +114,10 @@ const isLive = (t: Datum): boolean => t.live === 1 || (t.live as unknown) === '1
  */
 export class MenuDataProvider extends ChangeNotifier {
   menuDataList: Datum[] = [];
-  // The menu's movie, series and live copies are made from its titles when
-  // first read: Home reads none of them, and the screens that do come later.
+  // The menu's movie, series and live copies are made behind the open page's
+  // loads (Home reads none of them), or on the spot if read before.
   private byKindOf: { titles: Datum[]; lookups: Lookups } = { titles: this.menuDataList, lookups: Lookups.none };
-  private byKind: { movies: Datum[]; series: Datum[]; live: Datum[] } | null = null;
+  private byKind: ByKind | null = null;
 
   get menuCatMoviesList(): Datum[] {
     return this.kinds().movies;
@@ -102,20 +129,30 @@ export class MenuDataProvider extends ChangeNotifier {
     return this.kinds().live;
   }
 
-  private kinds(): { movies: Datum[]; series: Datum[]; live: Datum[] } {
-    if (this.byKind !== null) return this.byKind;
-    const { titles, lookups } = this.byKindOf;
-    const movies: Datum[] = [];
-    const series: Datum[] = [];
-    for (const t of titles) {
-      if (t.type === DatumType.M) movies.push(movieCopy(t, lookups));
-      else series.push(seriesCopy(t, lookups));
+  private kinds(): ByKind {
+    if (this.byKind === null) {
+      const kinds = emptyKinds();
+      const { titles, lookups } = this.byKindOf;
+      for (const t of titles) sortCopy(t, lookups, kinds);
+      this.putKinds(kinds);
     }
-    const live: Datum[] = [];
-    for (const t of movies) if (isLive(t)) live.push(movieCopy(t, lookups));
-    this.byKind = { movies, series, live };
-    if (titles.length > 0) runInBackground('menu text pooling', poolTitlesLater([movies, series, live]));
-    return this.byKind;
+    return this.byKind!;
+  }
+
+  private putKinds(kinds: ByKind): void {
+    this.byKind = kinds;
+    if (this.byKindOf.titles.length > 0)
+      runInBackground('menu text pooling', poolTitlesLater([kinds.movies, kinds.series, kinds.live]));
+  }
+
+  /** The copies of the given menu load, made in slices behind the open page's loads unless read before. */
+  private async kindsLater(call: number): Promise<void> {
+    const { titles, lookups } = this.byKindOf;
+    const kinds = emptyKinds();
+    // Each slice, the first too, after the open page's loads.
+    await backgroundTask();
+    await eachInSlices(titles, (t) => sortCopy(t, lookups, kinds), backgroundTask);
+    if (this.isLatest('menu', call) && this.byKind === null) this.putKinds(kinds);
   }
 
   /** New menu lists in place of the old, which views may hold. */
@@ -181,7 +218,10 @@ export class MenuDataProvider extends ChangeNotifier {
       }
       this.notifyListeners();
       // After the lists are out: the viewer is not kept waiting for it.
-      if (model.data !== null) runInBackground('menu text pooling', poolTitlesLater([this.menuDataList]));
+      if (model.data !== null) {
+        runInBackground('menu text pooling', poolTitlesLater([this.menuDataList]));
+        runInBackground('menu copies', this.kindsLater(call));
+      }
       return model;
     });
   }
