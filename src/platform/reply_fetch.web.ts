@@ -18,7 +18,6 @@ interface WorkerLike {
 
 type Reply =
   | { op: 'replied'; id: number; status: number }
-  | { op: 'text'; id: number; text: string }
   | { op: 'part'; id: number; done: boolean; value?: ArrayBuffer }
   | { op: 'fail'; id: number; name: string; message: string };
 
@@ -103,7 +102,7 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
   const headers = plainHeaders(init.headers);
   const body = init.body;
   const handable = headers !== null && (body === undefined || body === null || typeof body === 'string');
-  const w = handable && toTheService(url) ? theWorker() : null;
+  const w = handable && toTheService(url) && typeof TextDecoder === 'function' ? theWorker() : null;
   if (w === null || !(await started)) return fetchOnThisThread(url, init);
   const id = ++lastId;
   const { signal } = init;
@@ -153,7 +152,6 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
     status,
     text: async () => {
       take();
-      if (typeof TextDecoder !== 'function') return ask({ op: 'text' }, (r) => (r.op === 'text' ? r.text : ''));
       // Decoded a part at a time as the parts come, so the last byte is followed
       // by little more than the join. As text() decodes: UTF-8, a leading
       // byte-order mark dropped, bad bytes replaced.

@@ -1,13 +1,13 @@
 // The browser build's request worker, as the text it is started from (plain
 // JavaScript, no imports, so it runs as written). A page's own thread pays
 // for every byte of a reply body it receives, several milliseconds a
-// megabyte; here the worker receives them, and the page gets the text, or a
-// part at a time on asking, in one message.
+// megabyte; here the worker receives them, and hands the page the body's
+// parts as they come, or one part each time the page asks.
 //
-// Messages in: fetch {id, url, method, headers, body, redirect}; text {id};
+// Messages in: fetch {id, url, method, headers, body, redirect};
 // parts {id} (every part as it comes); read {id} (the next part); drop {id}
 // (the request and its body are no longer wanted).
-// Messages out: started (once, when it runs); replied {id, status}; text {id, text}; part {id, done, value}
+// Messages out: started (once, when it runs); replied {id, status}; part {id, done, value}
 // (an ArrayBuffer, handed over); fail {id, name, message}.
 export const REPLY_WORKER_SOURCE = `
 'use strict';
@@ -27,18 +27,6 @@ async function start(m) {
     self.postMessage({ op: 'replied', id: m.id, status: res.status });
   } catch (e) {
     fail(m.id, e);
-  }
-}
-async function text(id) {
-  const r = replies.get(id);
-  if (!r || !r.res) return;
-  try {
-    const t = await r.res.text();
-    if (replies.get(id) !== r) return;
-    replies.delete(id);
-    self.postMessage({ op: 'text', id, text: t });
-  } catch (e) {
-    fail(id, e);
   }
 }
 function sendPart(id, v) {
@@ -96,7 +84,6 @@ function drop(id) {
 self.onmessage = (e) => {
   const m = e.data;
   if (m.op === 'fetch') start(m);
-  else if (m.op === 'text') text(m.id);
   else if (m.op === 'read') read(m.id);
   else if (m.op === 'parts') stream(m.id);
   else if (m.op === 'drop') drop(m.id);
