@@ -137,6 +137,24 @@ describe('requests sent from the request worker', () => {
     expect(refused.posted).toBe(0);
   });
 
+  it('go from this thread when the worker neither runs nor fails', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const silent = { posted: 0, onmessage: null, onerror: null };
+      setReplyWorkerFactory(() =>
+        Object.assign(silent, { postMessage: () => void silent.posted++, terminate: () => {} }),
+      );
+      await service.control.override({ path: 'menu', status: 418, body: 'late' });
+      const reply = http.get(`${apiRoot()}menu`);
+      await jest.advanceTimersByTimeAsync(3000);
+      jest.useRealTimers();
+      expect(await reply).toEqual({ status: 418, body: 'late' });
+      expect(silent.posted).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('go from this thread when no worker starts', async () => {
     setReplyWorkerFactory(() => {
       throw new Error('workers refused');

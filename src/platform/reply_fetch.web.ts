@@ -35,6 +35,7 @@ let worker: WorkerLike | null | undefined;
 // Whether the worker has started: a worker the page may not run (a content
 // security policy, say) fails before it says so, and its requests go from the page.
 let started: Promise<boolean> = Promise.resolve(false);
+const START_WITHIN_MS = 3000;
 let lastId = 0;
 // The wait of each request for the worker's answers.
 const waiting = new Map<number, (reply: Reply) => void>();
@@ -52,6 +53,13 @@ function theWorker(): WorkerLike | null {
     const w = factory();
     let onStart: (ok: boolean) => void = () => {};
     started = new Promise<boolean>((resolve) => (onStart = resolve));
+    // A worker that neither runs nor fails in this time is given up, so no request waits on it for good.
+    const giveUp = setTimeout(() => {
+      onStart(false);
+      if (worker === w) worker = null;
+      w.terminate();
+    }, START_WITHIN_MS);
+    void started.then(() => clearTimeout(giveUp));
     w.onmessage = (e) => {
       const reply = e.data as Reply | { op: 'started' };
       if (reply.op === 'started') onStart(true);
