@@ -515,30 +515,27 @@ function startServer(options = {}) {
     )
       return withOrigin(JSON.stringify(body === undefined ? null : body), originOf(req));
     const origin = originOf(req);
+    // Each top-level value: a catalogue list, or the JSON text of any other value.
     const parts = [];
-    const key = [origin];
-    let lists = false;
     for (const name of Object.keys(body)) {
       const v = body[name];
-      if (isCatalogueList(v)) {
-        lists = true;
+      const text = isCatalogueList(v) ? v : JSON.stringify(v);
+      if (text !== undefined) parts.push([name, text]);
+    }
+    const lists = parts.some(([, v]) => typeof v !== 'string');
+    let whole = null;
+    if (lists) {
+      if (wholeGeneration !== generation) {
+        wholeTexts = new Map();
+        wholeGeneration = generation;
+      }
+      const key = parts.map(([name, v]) => {
+        if (typeof v === 'string') return `${JSON.stringify(name)}:${v}`;
         let id = listIds.get(v);
         if (id === undefined) listIds.set(v, (id = nextListId++));
-        parts.push([name, v]);
-        key.push(`${JSON.stringify(name)}#${id}`);
-      } else {
-        const text = JSON.stringify(v);
-        if (text === undefined) continue;
-        parts.push([name, text]);
-        key.push(`${JSON.stringify(name)}:${text}`);
-      }
-    }
-    if (wholeGeneration !== generation) {
-      wholeTexts = new Map();
-      wholeGeneration = generation;
-    }
-    const whole = key.join('\n');
-    if (lists) {
+        return `${JSON.stringify(name)}#${id}`;
+      });
+      whole = [origin, ...key].join('\n');
       const kept = wholeTexts.get(whole);
       if (kept !== undefined) return kept;
     }
@@ -556,7 +553,7 @@ function startServer(options = {}) {
       return `${JSON.stringify(name)}:${text}`;
     });
     const text = `{${texts.join(',')}}`;
-    if (lists) {
+    if (whole !== null) {
       // A handful of menus, sections and the catalogue per origin; a bound all the same.
       if (wholeTexts.size >= 64) wholeTexts.delete(wholeTexts.keys().next().value);
       wholeTexts.set(whole, text);
