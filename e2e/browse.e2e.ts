@@ -310,3 +310,41 @@ test.describe('a catalogue of 10,000 titles', () => {
     expect(biggest).toBeLessThanOrEqual(24);
   });
 });
+
+test.describe('a long row in the browser', () => {
+  test('scrolled far along and back, it shows the cells of wherever it stands', async ({ page, service }) => {
+    await service.control.state({ slides: false, catalogueSize: 10000 });
+    await page.goto(service.url);
+    await signInToHome(page);
+    const tab = visible(page, 'videos-page');
+    await expect(tab.getByTestId('movie-row').first().locator('img').first()).toBeVisible({ timeout: 20000 });
+    // The cells under the row's box, by label, once the row has drawn them.
+    const cellsInView = (x: number) =>
+      page.evaluate(async (to) => {
+        const scroller = [...document.querySelectorAll('[data-testid="movie-row"] *')].find(
+          (el) => getComputedStyle(el).overflowX === 'auto' && el.scrollWidth > 100000,
+        ) as HTMLElement;
+        scroller.scrollLeft = to;
+        const box = scroller.getBoundingClientRect();
+        for (let tries = 0; tries < 50; tries++) {
+          await new Promise((r) => setTimeout(r, 50));
+          const labels = [...scroller.querySelectorAll('[data-testid="title-cell"]')]
+            .filter((c) => {
+              const r = c.getBoundingClientRect();
+              return r.right > box.left && r.left < box.right;
+            })
+            .map((c) => c.getAttribute('aria-label'));
+          if (labels.length >= 2) return { at: scroller.scrollLeft, labels };
+        }
+        return { at: scroller.scrollLeft, labels: [] as (string | null)[] };
+      }, x);
+    const start = await cellsInView(0);
+    const far = await cellsInView(60000);
+    expect(far.at).toBe(60000);
+    expect(far.labels.length).toBeGreaterThanOrEqual(2);
+    expect(far.labels).not.toEqual(start.labels);
+    // One step past a block of four cells, then back where it started.
+    expect((await cellsInView(60000 + 4 * 135)).labels).not.toEqual(far.labels);
+    expect((await cellsInView(0)).labels).toEqual(start.labels);
+  });
+});

@@ -47,7 +47,10 @@ function literalsInSource(srcDir = path.join(root, 'src')) {
   const found = new Set();
   for (const file of sourceFiles(srcDir)) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/(['"`])([a-z0-9][a-z0-9-]*)\1/g)) found.add(m[2]);
+    for (const m of text.matchAll(/(EventListener\(\s*)?(['"`])([a-z0-9][a-z0-9-]*)\2/g)) {
+      // An event's name is never an icon's ("scroll" is a glyph of some families).
+      if (m[1] === undefined) found.add(m[3]);
+    }
   }
   return found;
 }

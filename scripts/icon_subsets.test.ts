@@ -44,11 +44,16 @@ describe('the icon glyph list and the cut fonts', () => {
     fs.writeFileSync(path.join(dir, 'ui', 'bar.tsx'), 'export const X = () => <MaterialIcons name="home" />;\n');
     fs.writeFileSync(path.join(dir, 'tabs.ts'), "export const TABS = [{ icon: 'menu' }, { icon: `search` }];\n");
     fs.writeFileSync(path.join(dir, 'tabs.test.ts'), "expect('delete').toBe('delete');\n");
+    fs.writeFileSync(
+      path.join(dir, 'row.ts'),
+      "el.addEventListener('scroll', f);\nel.removeEventListener(\n  'scroll', f);\n",
+    );
     const list = subsets.glyphList(subsets.literalsInSource(dir));
     expect(Object.keys(list.MaterialIcons.glyphs).sort()).toEqual(['home', 'menu', 'search']);
     // FontAwesome 5 keeps each name under the fonts that hold it.
     expect(list.FontAwesome5.styles.solid).toEqual(['home', 'search']);
     expect(list.FontAwesome5.styles.regular).toEqual([]);
+    expect(list.FontAwesome5.glyphs).not.toHaveProperty('scroll');
   });
 
   test('screens take icons from the platform module, whose browser version has every family', () => {

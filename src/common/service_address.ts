@@ -12,12 +12,17 @@ export function setServiceAddress(url: string | null): void {
   override = url === null ? null : trimSlash(url);
 }
 
+// Neither the build's setting nor the page's origin changes while the app
+// runs, and every picture's address starts here.
+let derived: string | null = null;
+
 export function serviceAddress(): string {
   if (override) return override;
+  if (derived !== null) return derived;
   const built = process.env.EXPO_PUBLIC_SERVICE_URL;
-  if (built) return trimSlash(built);
+  if (built) return (derived = trimSlash(built));
   const loc = (globalThis as { location?: { origin?: string } }).location;
-  if (loc?.origin && /^https?:/.test(loc.origin)) return trimSlash(loc.origin);
+  if (loc?.origin && /^https?:/.test(loc.origin)) return (derived = trimSlash(loc.origin));
   throw new Error('No service address: set EXPO_PUBLIC_SERVICE_URL');
 }
 

@@ -11,16 +11,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { cssColor } from '@/common/colors';
 import type { Datum } from '@/models/datum';
@@ -28,6 +19,7 @@ import { useNavigator } from '@/ui/navigation';
 import { openTitle } from './open_title';
 import { TitlePicture } from './title_pictures';
 import { rowTapAction, type RowKind } from './browse_rules';
+import { RowScroller } from '@/platform/row_scroller';
 
 export { rowTapAction, type RowKind } from './browse_rules';
 
@@ -54,6 +46,11 @@ export function rowWindow(offset: number, width: number, count: number): { from:
     from: Math.min(count, Math.max(0, (block - 1) * BLOCK_CELLS)),
     to: Math.min(count, (block + ahead) * BLOCK_CELLS),
   };
+}
+
+/** The most cells a windowed row in a box `width` points wide mounts at once. */
+export function rowSlots(width: number): number {
+  return (Math.ceil(Math.max(width, CELL_STEP) / BLOCK_WIDTH) + 2) * BLOCK_CELLS;
 }
 
 /**
@@ -88,10 +85,20 @@ export function useRowScrolling(): boolean {
   return useSyncExternalStore(subscribeRowsScrolling, anyRowScrolling, anyRowScrolling);
 }
 
-/** A row's scroll handler part: marks the row scrolling until it settles. */
+/**
+ * A row's scroll handler part: marks the row scrolling until it settles. An
+ * event only notes its time; one timer a settling period looks whether
+ * another came meanwhile (a row sends one an animation frame).
+ */
 function useScrollMark(): () => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const settle = useCallback(() => {
+  const last = useRef(0);
+  const check = useCallback(function check() {
+    const quiet = Date.now() - last.current;
+    if (quiet < SCROLL_SETTLE_MS) {
+      timer.current = setTimeout(check, SCROLL_SETTLE_MS - quiet);
+      return;
+    }
     timer.current = null;
     noteRowsScrolling(-1);
   }, []);
@@ -99,16 +106,18 @@ function useScrollMark(): () => void {
     () => () => {
       if (timer.current !== null) {
         clearTimeout(timer.current);
-        settle();
+        timer.current = null;
+        noteRowsScrolling(-1);
       }
     },
-    [settle],
+    [],
   );
   return useCallback(() => {
-    if (timer.current === null) noteRowsScrolling(1);
-    else clearTimeout(timer.current);
-    timer.current = setTimeout(settle, SCROLL_SETTLE_MS);
-  }, [settle]);
+    last.current = Date.now();
+    if (timer.current !== null) return;
+    noteRowsScrolling(1);
+    timer.current = setTimeout(check, SCROLL_SETTLE_MS);
+  }, [check]);
 }
 
 interface CellProps {
@@ -205,24 +214,22 @@ interface WindowedRowProps {
 }
 
 /**
- * The browser's row: a plain scroller of fixed-size cells, each at its own
- * place, mounting only the blocks of cells near the view. Scrolling does no
- * work between blocks, where a recycling list lays out and redraws its cells
- * on every scroll event.
+ * The browser's row: a plain scroller of fixed-size cells, mounting only the
+ * blocks of cells near the view, each block a box of its own at its place.
+ * Scrolling does no work between blocks, where a recycling list lays out and
+ * redraws its cells on every scroll event.
  */
 function WindowedRow({ titles, cellHeight, onPress, onScrolled }: WindowedRowProps) {
   const [view, setView] = useState({ offset: 0, width: 0 });
   const shown = rowWindow(view.offset, view.width, titles.length);
-  // The view last drawn or asked for: a scroll event within its block costs React nothing.
+  // The view last drawn or asked for: a scroll within its block costs React nothing.
   const target = useRef(view);
   useLayoutEffect(() => {
     target.current = view;
   }, [view]);
   // Only a move into another block draws the row again.
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onScrolled();
-      const offset = e.nativeEvent.contentOffset.x;
+  const onOffset = useCallback(
+    (offset: number) => {
       const v = target.current;
       const now = rowWindow(v.offset, v.width, titles.length);
       const next = rowWindow(offset, v.width, titles.length);
@@ -230,37 +237,81 @@ function WindowedRow({ titles, cellHeight, onPress, onScrolled }: WindowedRowPro
       target.current = { ...v, offset };
       setView((latest) => ({ ...latest, offset }));
     },
-    [onScrolled, titles.length],
+    [titles.length],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+  const onWidth = useCallback((width: number) => {
     setView((v) => (v.width === width ? v : { ...v, width }));
   }, []);
 
-  // Keyed by slot, not by title: a cell leaving at one end moves to the other
-  // with its new title, where a new key would build the whole cell again.
-  const slots = Math.max(BLOCK_CELLS, shown.to - shown.from);
+  // Keyed by slot, not by place, and kept in slot order: a block leaving at
+  // one end moves to the other with its new titles and its element stays where
+  // it is in the page, where a new key would build all its cells again and a
+  // new order would move the elements. The slot count depends on the box
+  // alone, so the keys hold along the whole row.
+  const slots = rowSlots(view.width) / BLOCK_CELLS;
+  const blocks: (ReactElement | undefined)[] = new Array(slots);
+  for (let first = shown.from; first < shown.to; first += BLOCK_CELLS) {
+    const block = first / BLOCK_CELLS;
+    blocks[block % slots] = (
+      <CellBlock
+        key={block % slots}
+        titles={titles}
+        first={first}
+        end={Math.min(shown.to, first + BLOCK_CELLS)}
+        cellHeight={cellHeight}
+        onPress={onPress}
+      />
+    );
+  }
+  return (
+    <RowScroller
+      contentWidth={CELL_GAP + titles.length * CELL_STEP}
+      height={cellHeight}
+      onOffset={onOffset}
+      onWidth={onWidth}
+      onScrolled={onScrolled}
+    >
+      {blocks}
+    </RowScroller>
+  );
+}
+
+interface CellBlockProps {
+  titles: Datum[];
+  /** The block's cells: titles[first] up to, not including, titles[end]. */
+  first: number;
+  end: number;
+  cellHeight: number;
+  onPress: CellProps['onPress'];
+}
+
+const sameBlock = (a: CellBlockProps, b: CellBlockProps) =>
+  a.first === b.first &&
+  a.end === b.end &&
+  a.cellHeight === b.cellHeight &&
+  a.onPress === b.onPress &&
+  (a.titles === b.titles || a.titles.slice(a.first, a.end).every((t, i) => t === b.titles[b.first + i]));
+
+/** Four cells of a windowed row, in a box as wide as the four that starts at the first one's left edge. */
+const CellBlock = memo(function CellBlock({ titles, first, end, cellHeight, onPress }: CellBlockProps) {
+  const style = useMemo(
+    () => [styles.block, { left: CELL_GAP + first * CELL_STEP, height: cellHeight }],
+    [first, cellHeight],
+  );
   const cells: ReactElement[] = [];
-  for (let i = shown.from; i < shown.to; i++) {
+  for (let i = first; i < end; i++) {
     cells.push(
-      <View key={i % slots} style={[styles.place, { left: CELL_GAP + i * CELL_STEP }]}>
+      <View key={i - first} style={[styles.place, { left: (i - first) * CELL_STEP }]}>
         <TitleCell title={titles[i]} index={i} height={cellHeight} onPress={onPress} />
       </View>,
     );
   }
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      bounces={false}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onLayout={onLayout}
-    >
-      <View style={{ width: CELL_GAP + titles.length * CELL_STEP, height: cellHeight }}>{cells}</View>
-    </ScrollView>
+    <View pointerEvents="box-none" style={style}>
+      {cells}
+    </View>
   );
-}
+}, sameBlock);
 
 // A list may hold the same title twice, so the position is part of the key.
 const keyOf = (t: Datum, i: number) => `${t.id ?? 'x'}-${i}`;
@@ -281,6 +332,7 @@ const styles = StyleSheet.create({
   none: { width: 0, height: 0 },
   row: { marginTop: ROW_TOP },
   content: { paddingLeft: CELL_GAP },
+  block: { position: 'absolute', top: 0, width: BLOCK_WIDTH },
   place: { position: 'absolute', top: 0 },
   cell: { width: CELL_WIDTH, marginRight: CELL_GAP, borderRadius: 5, overflow: 'hidden' },
   picture: { borderRadius: 5 },
