@@ -123,8 +123,8 @@ async function send(
   };
   arm();
   try {
-    const res = await fetchReply(url, { ...init, signal: controller.signal });
     const pace = options.bodyPace;
+    const res = await fetchReply(url, { ...init, signal: controller.signal, wholeBody: pace === undefined });
     if (pace) {
       const text = await readPaced(res, paced(pace));
       if (text !== null) return { status: res.status, text };

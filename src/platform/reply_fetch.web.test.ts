@@ -4,7 +4,7 @@ import { apiRoot, serviceAddress, setServiceAddress } from '@/common/service_add
 import { useFixtureService } from '@/test_support/fixture_service';
 import { PARTED_TEXT, PARTED_VALUE, usePartedReplyServer } from '@/test_support/parted_reply_server';
 import { http, HttpError, HttpTimeoutError, isTransportFailure, request, setHttpTimeout } from './http';
-import { setReplyWorkerFactory } from './reply_fetch.web';
+import { fetchReply, setReplyWorkerFactory } from './reply_fetch.web';
 import { REPLY_WORKER_SOURCE } from './reply_worker_source';
 
 // The HTTP clients as the browser build runs them: every request sent from the
@@ -17,6 +17,7 @@ type Handler = ((e: { data: unknown }) => void) | null;
 class InProcessWorker {
   onerror: ((e: unknown) => void) | null = null;
   received: { op: string }[] = [];
+  sent: { op: string; done?: boolean }[] = [];
   private handler: Handler = null;
   // As a worker's port does, messages wait until the page listens.
   private held: unknown[] = [];
@@ -27,6 +28,7 @@ class InProcessWorker {
       onmessage: null,
       postMessage: (m, transfer = []) => {
         const copy = structuredClone(m, { transfer });
+        this.sent.push(copy as { op: string });
         setTimeout(() => (this.handler ? this.handler({ data: copy }) : this.held.push(copy)));
       },
     };
@@ -178,6 +180,20 @@ describe('a body read from the worker a part at a time', () => {
     expect(JSON.parse(paced.body)).toEqual(PARTED_VALUE);
     expect(waits).toBeGreaterThan(2);
     expect(worker.received.filter((m) => m.op === 'read').length).toBe(waits);
+  });
+
+  it('receives a body read whole as it comes, before the caller asks for it', async () => {
+    const controller = new AbortController();
+    const reply = await asService(parted.url, () =>
+      fetchReply(`${apiRoot()}`, { signal: controller.signal, wholeBody: true }),
+    );
+    expect(reply.status).toBe(200);
+    // The caller is busy elsewhere: the worker goes on receiving and handing over the parts.
+    for (let i = 0; i < 100 && !worker.sent.some((m) => m.op === 'part' && m.done); i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(worker.sent.filter((m) => m.op === 'part').length).toBeGreaterThan(2);
+    expect(await reply.text()).toBe(PARTED_TEXT);
+    expect(worker.received.map((m) => m.op)).toEqual(['fetch']);
   });
 
   it.each([

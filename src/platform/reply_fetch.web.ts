@@ -147,33 +147,78 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
       w.postMessage({ ...message, id });
     });
 
-  const status = await ask(
-    { op: 'fetch', url, method: init.method ?? 'GET', headers, body: body ?? undefined, redirect: init.redirect },
-    (r) => (r.op === 'replied' ? r.status : 0),
-  );
+  const send = {
+    op: 'fetch',
+    url,
+    method: init.method ?? 'GET',
+    headers,
+    body: body ?? undefined,
+    redirect: init.redirect,
+  };
   let taken = false;
   const take = () => {
     if (taken) throw new TypeError('The body was already read');
     taken = true;
   };
+  // As text() decodes: UTF-8, a leading byte-order mark dropped, bad bytes replaced.
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  const gather = (r: Reply): string | typeof MORE => {
+    if (r.op !== 'part') return MORE;
+    if (!r.done) {
+      if (r.value !== undefined) parts.push(decoder.decode(new Uint8Array(r.value), { stream: true }));
+      return MORE;
+    }
+    parts.push(decoder.decode());
+    return parts.join('');
+  };
+
+  if (init.wholeBody === true) {
+    // The body comes straight after the status, and is received and decoded
+    // as it comes while the page is busy elsewhere (drawing what the last
+    // reply brought, say), not only once the caller gets round to text().
+    let replied: (status: number) => void = () => {};
+    const status = new Promise<number>((resolve) => (replied = resolve));
+    const whole = ask({ ...send, eager: true }, (r) => {
+      if (r.op !== 'replied') return gather(r);
+      replied(r.status);
+      return MORE;
+    });
+    // Read or not, a failure of the body is the caller's only through text().
+    whole.catch(() => {});
+    return {
+      status: await Promise.race([status, whole.then(() => 0)]),
+      text: async () => {
+        take();
+        return whole;
+      },
+      reader: (): BodyReader => {
+        take();
+        let given = false;
+        return {
+          read: async () => {
+            const text = await whole;
+            if (given) return { done: true };
+            given = true;
+            return { done: false, value: new TextEncoder().encode(text) };
+          },
+          cancel: async () => {
+            waiting.delete(id);
+            w.postMessage({ op: 'drop', id });
+          },
+        };
+      },
+    };
+  }
+
+  const status = await ask(send, (r) => (r.op === 'replied' ? r.status : 0));
   return {
     status,
     text: async () => {
       take();
       // Decoded a part at a time as the parts come, so the last byte is followed
-      // by little more than the join. As text() decodes: UTF-8, a leading
-      // byte-order mark dropped, bad bytes replaced.
-      const decoder = new TextDecoder('utf-8');
-      const parts: string[] = [];
-      return ask({ op: 'parts' }, (r) => {
-        if (r.op !== 'part') return MORE;
-        if (!r.done) {
-          if (r.value !== undefined) parts.push(decoder.decode(new Uint8Array(r.value), { stream: true }));
-          return MORE;
-        }
-        parts.push(decoder.decode());
-        return parts.join('');
-      });
+      // by little more than the join.
+      return ask({ op: 'parts' }, gather);
     },
     reader: (): BodyReader => {
       take();

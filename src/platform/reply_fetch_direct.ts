@@ -13,11 +13,14 @@ export interface FetchedReply {
   reader(): BodyReader | null;
 }
 
-/** A request its abort signal ends, the body included. */
-export type ReplyRequest = RequestInit & { signal: AbortSignal };
+/**
+ * A request its abort signal ends, the body included. `wholeBody`: the caller
+ * reads the body whole with text(), so it may be received ahead of that call.
+ */
+export type ReplyRequest = RequestInit & { signal: AbortSignal; wholeBody?: boolean };
 
 /** The request sent with fetch on this thread. */
-export async function fetchOnThisThread(url: string, init: ReplyRequest): Promise<FetchedReply> {
+export async function fetchOnThisThread(url: string, { wholeBody: _, ...init }: ReplyRequest): Promise<FetchedReply> {
   const res = await fetch(url, init);
   return {
     status: res.status,

@@ -4,7 +4,8 @@
 // megabyte; here the worker receives them, and hands the page the body's
 // parts as they come, or one part each time the page asks.
 //
-// Messages in: fetch {id, url, method, headers, body, redirect};
+// Messages in: fetch {id, url, method, headers, body, redirect, eager} (eager:
+// every part as it comes, straight after the status, without waiting for parts);
 // parts {id} (every part as it comes); read {id} (the next part); drop {id}
 // (the request and its body are no longer wanted).
 // Messages out: started (once, when it runs); replied {id, status}; part {id, done, value}
@@ -25,6 +26,7 @@ async function start(m) {
     if (replies.get(m.id) !== r) return;
     r.res = res;
     self.postMessage({ op: 'replied', id: m.id, status: res.status });
+    if (m.eager) stream(m.id);
   } catch (e) {
     fail(m.id, e);
   }
