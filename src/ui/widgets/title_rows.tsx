@@ -243,16 +243,16 @@ function WindowedRow({ titles, cellHeight, onPress, onScrolled }: WindowedRowPro
     setView((v) => (v.width === width ? v : { ...v, width }));
   }, []);
 
-  // Keyed by slot, not by place, and kept in slot order: a block leaving at
-  // one end moves to the other with its new titles and its element stays where
-  // it is in the page, where a new key would build all its cells again and a
-  // new order would move the elements. The slot count depends on the box
-  // alone, so the keys hold along the whole row.
+  // Keyed by slot, not by place: a block leaving at one end moves to the other
+  // with its new titles, where a new key would build all its cells again. The
+  // slot count depends on the box alone, so the keys hold along the whole row.
+  // The blocks stand in the page in their order along the row, as a keyboard
+  // goes through them.
   const slots = rowSlots(view.width) / BLOCK_CELLS;
-  const blocks: (ReactElement | undefined)[] = new Array(slots);
+  const blocks: ReactElement[] = [];
   for (let first = shown.from; first < shown.to; first += BLOCK_CELLS) {
     const block = first / BLOCK_CELLS;
-    blocks[block % slots] = (
+    blocks.push(
       <CellBlock
         key={block % slots}
         titles={titles}
@@ -260,7 +260,7 @@ function WindowedRow({ titles, cellHeight, onPress, onScrolled }: WindowedRowPro
         end={Math.min(shown.to, first + BLOCK_CELLS)}
         cellHeight={cellHeight}
         onPress={onPress}
-      />
+      />,
     );
   }
   return (
