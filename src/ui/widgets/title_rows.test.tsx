@@ -149,14 +149,10 @@ describe('a title row in the browser', () => {
     await scrollTo(300);
     expect(mockDrawn).toEqual([]);
 
-    // Into the third block: the first four cells go, eight come, the four kept do not draw again.
+    // Into the third block: the first four cells go, eight come, the four kept do not draw again;
+    // the cells stand in the row's order.
     await scrollTo(15 + 2 * 540);
-    expect([...labels()].sort()).toEqual(
-      list
-        .slice(4, 16)
-        .map((t) => t.title)
-        .sort(),
-    );
+    expect(labels()).toEqual(list.slice(4, 16).map((t) => t.title));
     expect([...mockDrawn].sort((a, b) => a - b)).toEqual(list.slice(8, 16).map((t) => t.id));
   });
 
