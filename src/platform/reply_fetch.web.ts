@@ -192,22 +192,8 @@ export async function fetchReply(url: string, init: ReplyRequest): Promise<Fetch
         take();
         return whole;
       },
-      reader: (): BodyReader => {
-        take();
-        let given = false;
-        return {
-          read: async () => {
-            const text = await whole;
-            if (given) return { done: true };
-            given = true;
-            return { done: false, value: new TextEncoder().encode(text) };
-          },
-          cancel: async () => {
-            waiting.delete(id);
-            w.postMessage({ op: 'drop', id });
-          },
-        };
-      },
+      // The body is on its way whole: it is not read a part at a time.
+      reader: () => null,
     };
   }
 

@@ -24,7 +24,11 @@ export interface RowScrollerProps {
   children: ReactNode;
 }
 
-/** A sideways scroller without a bar or bounce, reporting its offset and its width. */
+/**
+ * A sideways scroller without a bar or bounce, reporting its offset and its
+ * width: the browser's row stands on it (the phones' rows are recycling
+ * lists), and this version runs it where the browser's cannot, under Jest.
+ */
 export function RowScroller({ contentWidth, height, onOffset, onWidth, onScrolled, children }: RowScrollerProps) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

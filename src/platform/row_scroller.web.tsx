@@ -20,27 +20,25 @@ function noteButtons(e: MouseEvent): void {
 }
 
 /**
- * Scroll events of a row, while nothing is pressed, go to the row alone: every
+ * Every row's scroll events, taken at the window before anything else sees
+ * them. While nothing is pressed they go to the row alone: on its way down a
  * scroll event passes the page-wide listeners of React and of the touch
- * responder on its way down, which have nothing to do for a row (nothing in
- * the app listens to a row's scrolling but the row) and cost several times
- * what the row's own handling does, on every frame of a moving row.
+ * responder, which have nothing to do for a row (nothing in the app listens
+ * to a row's scrolling but the row) and cost several times what the row's own
+ * handling does, on every frame of a moving row.
  */
-function earlyRowScroll(e: Event): void {
-  const handler = earlyHandler(e);
+function rowScrolled(e: Event): void {
+  const handler = e.target === null ? undefined : rows.get(e.target);
   if (handler === undefined) return;
-  e.stopPropagation();
+  if (!pressed()) e.stopPropagation();
   handler();
 }
 
-function earlyRowScrollEnd(e: Event): void {
-  if (earlyHandler(e) !== undefined) e.stopPropagation();
+function rowScrollEnded(e: Event): void {
+  if (e.target !== null && rows.has(e.target) && !pressed()) e.stopPropagation();
 }
 
-function earlyHandler(e: Event): (() => void) | undefined {
-  if (touches > 0 || buttons !== 0 || e.target === null) return undefined;
-  return rows.get(e.target);
-}
+const pressed = () => touches > 0 || buttons !== 0;
 
 let listening = false;
 function listenOnce(): void {
@@ -50,8 +48,8 @@ function listenOnce(): void {
   for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
     window.addEventListener(type, noteTouches, early);
   for (const type of ['mousedown', 'mouseup'] as const) window.addEventListener(type, noteButtons, early);
-  window.addEventListener('scroll', earlyRowScroll, early);
-  window.addEventListener('scrollend', earlyRowScrollEnd, early);
+  window.addEventListener('scroll', rowScrolled, early);
+  window.addEventListener('scrollend', rowScrollEnded, early);
 }
 
 /**
@@ -74,9 +72,7 @@ export function RowScroller({ contentWidth, height, onOffset, onWidth, onScrolle
     const el = box.current;
     if (el === null) return;
     listenOnce();
-    const scrolled = () => handlers.current.onScrolled();
-    rows.set(el, scrolled);
-    el.addEventListener('scroll', scrolled, { passive: true });
+    rows.set(el, () => handlers.current.onScrolled());
     const observer = new IntersectionObserver(() => handlers.current.onOffset(el.scrollLeft), { root: el });
     seen.current = observer;
     const watching = watched.current;
@@ -91,7 +87,6 @@ export function RowScroller({ contentWidth, height, onOffset, onWidth, onScrolle
     sized.observe(el);
     return () => {
       rows.delete(el);
-      el.removeEventListener('scroll', scrolled);
       observer.disconnect();
       seen.current = null;
       watching.clear();
